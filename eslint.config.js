@@ -10,10 +10,18 @@ const layerZones = [
   { target: './src/domain', from: './src/application', message: 'domain is pure' },
   { target: './src/domain', from: './src/infrastructure', message: 'domain is pure' },
   { target: './src/domain', from: './src/ui', message: 'domain is pure' },
-  { target: './src/application', from: './src/infrastructure', message: 'application talks to ports' },
+  {
+    target: './src/application',
+    from: './src/infrastructure',
+    message: 'application talks to ports',
+  },
   { target: './src/application', from: './src/ui', message: 'application knows no screens' },
   { target: './src/infrastructure', from: './src/ui', message: 'adapters know no screens' },
-  { target: './src/ui', from: './src/infrastructure', message: 'screens get adapters from the root' },
+  {
+    target: './src/ui',
+    from: './src/infrastructure',
+    message: 'screens get adapters from the root',
+  },
 ];
 
 const domainBannedGlobals = [
@@ -36,7 +44,15 @@ const domainBannedGlobals = [
 ].map((name) => ({ name, message: 'domain code has no clock, timers, network or storage' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -51,7 +67,10 @@ export default tseslint.config(
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {

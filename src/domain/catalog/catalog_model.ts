@@ -1,6 +1,10 @@
 import { nameEnum, wireEnum } from '../shared/enumeration';
 
-export const OvenType = wireEnum('OvenType', { home: 'home', electric: 'electric', gasWood: 'gas_wood' });
+export const OvenType = wireEnum('OvenType', {
+  home: 'home',
+  electric: 'electric',
+  gasWood: 'gas_wood',
+});
 export type OvenType = (typeof OvenType.values)[number];
 
 export const YeastType = wireEnum('YeastType', { fresh: 'fresh', dry: 'dry' });
@@ -31,7 +35,13 @@ export type OvenMaximum = (typeof OvenMaximum.values)[number];
 export const OvenVerdict = nameEnum('OvenVerdict', ['yes', 'smaller', 'no', 'limited']);
 export type OvenVerdict = (typeof OvenVerdict.values)[number];
 
-export const DoughIngredientId = nameEnum('DoughIngredientId', ['flour', 'water', 'salt', 'oil', 'yeast']);
+export const DoughIngredientId = nameEnum('DoughIngredientId', [
+  'flour',
+  'water',
+  'salt',
+  'oil',
+  'yeast',
+]);
 export type DoughIngredientId = (typeof DoughIngredientId.values)[number];
 
 export interface NumberRange {

@@ -1,4 +1,12 @@
-import type { DoughIngredientId, OvenInfo, OvenType, PizzaStyle, PortioningMoment, ScheduleStepKind, YeastType } from '../catalog/catalog_model';
+import type {
+  DoughIngredientId,
+  OvenInfo,
+  OvenType,
+  PizzaStyle,
+  PortioningMoment,
+  ScheduleStepKind,
+  YeastType,
+} from '../catalog/catalog_model';
 import type { DoughParameters } from '../dough/dough_parameters';
 import type { FermentationParameters } from '../fermentation/fermentation_parameters';
 import type { DomainWarning } from '../shared/domain_result';

@@ -11,7 +11,10 @@ export type WireEnum<M extends Record<string, string>> = Readonly<M> & {
   isWire(wire: unknown): wire is M[keyof M];
 };
 
-export function wireEnum<const M extends Record<string, string>>(name: string, members: M): WireEnum<M> {
+export function wireEnum<const M extends Record<string, string>>(
+  name: string,
+  members: M,
+): WireEnum<M> {
   const values = Object.freeze(Object.values(members)) as readonly M[keyof M][];
   const isWire = (wire: unknown): wire is M[keyof M] =>
     typeof wire === 'string' && (values as readonly string[]).includes(wire);
@@ -39,5 +42,5 @@ export function nameEnum<const K extends string>(name: string, members: readonly
     throw new ArgumentError(`${name} has no member named "${candidate}"`);
   };
   const byName = Object.fromEntries(values.map((v) => [v, v])) as { [P in K]: P };
-  return Object.freeze({ ...byName, values, fromName, isName });
+  return Object.freeze({ ...byName, values, fromName, isName }) as NameEnum<K>;
 }
