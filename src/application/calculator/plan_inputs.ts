@@ -1,0 +1,393 @@
+import { OvenType, YeastType, type PizzaStyle } from '../../domain/catalog/catalog_model';
+import { isFlourTypeId } from '../../domain/dough/ingredients_catalog';
+import { getPizzaStyle, isPizzaStyleId } from '../../domain/dough/pizza_styles';
+import type { PizzaPlanRequest } from '../../domain/planner/plan_types';
+import { nameEnum } from '../../domain/shared/enumeration';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { jsNumberToString } from '../../domain/shared/js_number';
+import { jsonDouble, type JsonObject } from '../shared/json_writer';
+
+/** The optional inputs that `copyWith` can clear; `fermentation` clears both hour fields. */
+export const PlanInputField = nameEnum('PlanInputField', [
+  'yeastType',
+  'fermentation',
+  'roomTemperature',
+  'ballWeight',
+  'hydration',
+  'saltPerKg',
+  'oilPerKg',
+  'flourTypeId',
+]);
+export type PlanInputField = (typeof PlanInputField.values)[number];
+
+export interface RequiredPlanInputs {
+  readonly styleId: string;
+  /** Pizzas for a round style, pans for a pan style. */
+  readonly pizzaCount: number;
+  /** When baking starts. */
+  readonly bakeAt: Instant;
+  readonly ovenType: OvenType;
+}
+
+export interface OptionalPlanInputs {
+  readonly yeastType?: YeastType | undefined;
+  readonly totalHours?: number | undefined;
+  readonly fridgeHours?: number | undefined;
+  readonly roomTemperature?: number | undefined;
+  /** Dough per pizza, or per pan for a pan style, in grams. */
+  readonly ballWeight?: number | undefined;
+  readonly hydration?: number | undefined;
+  readonly saltPerKg?: number | undefined;
+  readonly oilPerKg?: number | undefined;
+  readonly flourTypeId?: string | undefined;
+}
+
+export type PlanInputsFields = RequiredPlanInputs & OptionalPlanInputs;
+
+export type PlanInputsChanges = Partial<PlanInputsFields> & {
+  /** Fields to make absent; a value given for a cleared field in the same call is ignored. */
+  readonly clear?: ReadonlySet<PlanInputField> | readonly PlanInputField[];
+};
+
+/** A failed read of stored inputs: an unknown style, flour or wire name. */
+export class PlanInputsFormatError extends Error {
+  override readonly name = 'PlanInputsFormatError';
+}
+
+const MIN_PIZZA_COUNT = 1;
+const MAX_PIZZA_COUNT = 100;
+const DEFAULT_PEOPLE = 4;
+
+/**
+ * The calculator's complete, immutable inputs. An absent optional field means the baker has not
+ * chosen a value, so the planning engine uses the style default or its own proposal.
+ */
+export class PlanInputs {
+  readonly styleId: string;
+  readonly pizzaCount: number;
+  readonly bakeAt: Instant;
+  readonly ovenType: OvenType;
+  readonly yeastType: YeastType | undefined;
+  readonly totalHours: number | undefined;
+  readonly fridgeHours: number | undefined;
+  readonly roomTemperature: number | undefined;
+  readonly ballWeight: number | undefined;
+  readonly hydration: number | undefined;
+  readonly saltPerKg: number | undefined;
+  readonly oilPerKg: number | undefined;
+  readonly flourTypeId: string | undefined;
+
+  constructor(fields: PlanInputsFields) {
+    this.styleId = fields.styleId;
+    this.pizzaCount = fields.pizzaCount;
+    this.bakeAt = fields.bakeAt;
+    this.ovenType = fields.ovenType;
+    this.yeastType = fields.yeastType;
+    this.totalHours = fields.totalHours;
+    this.fridgeHours = fields.fridgeHours;
+    this.roomTemperature = fields.roomTemperature;
+    this.ballWeight = fields.ballWeight;
+    this.hydration = fields.hydration;
+    this.saltPerKg = fields.saltPerKg;
+    this.oilPerKg = fields.oilPerKg;
+    this.flourTypeId = fields.flourTypeId;
+    Object.freeze(this);
+  }
+
+  /**
+   * A copy with the given values. Leaving a field out (or passing `undefined`) keeps the old
+   * value; only `clear` removes one, and it wins over a value given in the same call.
+   */
+  copyWith(changes: PlanInputsChanges = {}): PlanInputs {
+    const clear = new Set<PlanInputField>(changes.clear ?? []);
+    const pick = <T>(cleared: boolean, given: T | undefined, old: T | undefined): T | undefined =>
+      cleared ? undefined : given !== undefined ? given : old;
+    const isFermentationCleared = clear.has(PlanInputField.fermentation);
+    return new PlanInputs({
+      styleId: changes.styleId ?? this.styleId,
+      pizzaCount: changes.pizzaCount ?? this.pizzaCount,
+      bakeAt: changes.bakeAt ?? this.bakeAt,
+      ovenType: changes.ovenType ?? this.ovenType,
+      yeastType: pick(clear.has(PlanInputField.yeastType), changes.yeastType, this.yeastType),
+      totalHours: pick(isFermentationCleared, changes.totalHours, this.totalHours),
+      fridgeHours: pick(isFermentationCleared, changes.fridgeHours, this.fridgeHours),
+      roomTemperature: pick(
+        clear.has(PlanInputField.roomTemperature),
+        changes.roomTemperature,
+        this.roomTemperature,
+      ),
+      ballWeight: pick(clear.has(PlanInputField.ballWeight), changes.ballWeight, this.ballWeight),
+      hydration: pick(clear.has(PlanInputField.hydration), changes.hydration, this.hydration),
+      saltPerKg: pick(clear.has(PlanInputField.saltPerKg), changes.saltPerKg, this.saltPerKg),
+      oilPerKg: pick(clear.has(PlanInputField.oilPerKg), changes.oilPerKg, this.oilPerKg),
+      flourTypeId: pick(
+        clear.has(PlanInputField.flourTypeId),
+        changes.flourTypeId,
+        this.flourTypeId,
+      ),
+    });
+  }
+
+  /** All thirteen fields equal; optional numbers by value, absent equal only to absent. */
+  equals(other: PlanInputs): boolean {
+    return (
+      this === other ||
+      (this.styleId === other.styleId &&
+        this.pizzaCount === other.pizzaCount &&
+        this.bakeAt === other.bakeAt &&
+        this.ovenType === other.ovenType &&
+        this.yeastType === other.yeastType &&
+        this.totalHours === other.totalHours &&
+        this.fridgeHours === other.fridgeHours &&
+        this.roomTemperature === other.roomTemperature &&
+        this.ballWeight === other.ballWeight &&
+        this.hydration === other.hydration &&
+        this.saltPerKg === other.saltPerKg &&
+        this.oilPerKg === other.oilPerKg &&
+        this.flourTypeId === other.flourTypeId)
+    );
+  }
+
+  /** The planning request; absent inputs stay absent for resolution to fill in. */
+  toRequest(): PizzaPlanRequest {
+    const request: { -readonly [K in keyof PizzaPlanRequest]: PizzaPlanRequest[K] } = {
+      styleId: this.styleId,
+      pizzaCount: this.pizzaCount,
+      bakeAt: this.bakeAt,
+      ovenType: this.ovenType,
+    };
+    if (this.ballWeight !== undefined) request.ballWeight = this.ballWeight;
+    if (this.hydration !== undefined) request.hydration = this.hydration;
+    if (this.saltPerKg !== undefined) request.saltPerKg = this.saltPerKg;
+    if (this.oilPerKg !== undefined) request.oilPerKg = this.oilPerKg;
+    if (this.yeastType !== undefined) request.yeastType = this.yeastType;
+    if (this.flourTypeId !== undefined) request.flourTypeId = this.flourTypeId;
+    if (this.roomTemperature !== undefined) request.roomTemperature = this.roomTemperature;
+    if (this.fridgeHours !== undefined) request.fridgeHours = this.fridgeHours;
+    if (this.totalHours !== undefined) request.totalHours = this.totalHours;
+    return request;
+  }
+
+  /**
+   * The stored object, keys in a fixed order, absent fields left out. `people` is written for
+   * other readers of the file and ignored when `pizzaCount` is present. The optional quantities
+   * are floating-point numbers (65.0) when printed by `writeJson`.
+   */
+  toJson(): JsonObject {
+    const optional = (value: number | undefined) =>
+      value === undefined ? undefined : jsonDouble(value);
+    return {
+      styleId: this.styleId,
+      pizzaCount: this.pizzaCount,
+      people: PlanInputs.peopleForPizzaCount(this.styleId, this.pizzaCount),
+      bakeAt: formatIsoInstant(this.bakeAt),
+      ovenType: this.ovenType,
+      yeastType: this.yeastType,
+      totalHours: optional(this.totalHours),
+      fridgeHours: optional(this.fridgeHours),
+      roomTemperature: optional(this.roomTemperature),
+      ballWeight: optional(this.ballWeight),
+      hydration: optional(this.hydration),
+      saltPerKg: optional(this.saltPerKg),
+      oilPerKg: optional(this.oilPerKg),
+      flourTypeId: this.flourTypeId,
+    };
+  }
+
+  /**
+   * Reads a stored inputs object (as `JSON.parse` gives it) completely or not at all. Throws a
+   * `TypeError` for a value of the wrong JSON type, a `PlanInputsFormatError` for an unknown
+   * style, flour or wire name, and a `RangeError` for a `bakeAt` that is not an ISO-8601
+   * date-time. Values are not range-checked: the planning engine reports them.
+   */
+  static fromJson(value: unknown): PlanInputs {
+    const json = requireObject(value, 'inputs');
+
+    const styleId = requireString(json.styleId, 'styleId');
+    if (!isPizzaStyleId(styleId)) {
+      throw new PlanInputsFormatError(`Nieznany styl pizzy: ${styleId}`);
+    }
+    const flourTypeId = optionalString(json.flourTypeId, 'flourTypeId');
+    if (flourTypeId !== undefined && !isFlourTypeId(flourTypeId)) {
+      throw new PlanInputsFormatError(`Nieznany typ mąki: ${flourTypeId}`);
+    }
+    const ovenWire = optionalString(json.ovenType, 'ovenType') ?? OvenType.home;
+    const yeastWire = optionalString(json.yeastType, 'yeastType');
+    const storedCount = optionalNumber(json.pizzaCount, 'pizzaCount');
+    const storedPeople = optionalNumber(json.people, 'people');
+    const pizzaCount =
+      storedCount !== undefined
+        ? Math.trunc(storedCount)
+        : storedPeople !== undefined
+          ? PlanInputs.pizzaCountForPeople(styleId, storedPeople)
+          : PlanInputs.defaultPizzaCountFor(styleId);
+    const bakeAt = parseIsoInstant(requireString(json.bakeAt, 'bakeAt'));
+    const ovenType = readWire(OvenType, ovenWire);
+    const yeastType = yeastWire === undefined ? undefined : readWire(YeastType, yeastWire);
+
+    return new PlanInputs({
+      styleId,
+      pizzaCount,
+      bakeAt,
+      ovenType,
+      yeastType,
+      totalHours: optionalNumber(json.totalHours, 'totalHours'),
+      fridgeHours: optionalNumber(json.fridgeHours, 'fridgeHours'),
+      roomTemperature: optionalNumber(json.roomTemperature, 'roomTemperature'),
+      ballWeight: optionalNumber(json.ballWeight, 'ballWeight'),
+      hydration: optionalNumber(json.hydration, 'hydration'),
+      saltPerKg: optionalNumber(json.saltPerKg, 'saltPerKg'),
+      oilPerKg: optionalNumber(json.oilPerKg, 'oilPerKg'),
+      flourTypeId,
+    });
+  }
+
+  /** People fed by `pizzaCount` pizzas (or pans) of the style. */
+  static peopleForPizzaCount(styleId: string, pizzaCount: number): number {
+    return pizzaCount * peoplePerUnit(getPizzaStyle(styleId));
+  }
+
+  /** Pizzas (or pans) for `people`, which may be fractional: an integer in 1…100. */
+  static pizzaCountForPeople(styleId: string, people: number): number {
+    const style = getPizzaStyle(styleId);
+    const count = style.sizing.kind === 'pan' ? Math.ceil(people / peoplePerUnit(style)) : people;
+    return Math.trunc(Math.min(MAX_PIZZA_COUNT, Math.max(MIN_PIZZA_COUNT, count)));
+  }
+
+  /** The count for four people: 4 pizzas of a round style, 1 pan of the catalog's pan styles. */
+  static defaultPizzaCountFor(styleId: string): number {
+    return PlanInputs.pizzaCountForPeople(styleId, DEFAULT_PEOPLE);
+  }
+}
+
+/**
+ * People fed by one unit of the style: one per pizza of a round style; for a pan style as many
+ * as whole portions fit in the default pan, at least one.
+ */
+export function peoplePerUnit(style: PizzaStyle): number {
+  const sizing = style.sizing;
+  if (sizing.kind === 'round') return 1;
+  const area = sizing.defaultPan.widthCm * sizing.defaultPan.lengthCm;
+  return Math.max(1, Math.floor(area / sizing.portionAreaCm2));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stored instants
+
+/** "2026-12-18T17:00:00.000Z": UTC, always three fraction digits. */
+export function formatIsoInstant(instant: Instant): string {
+  return new Date(Math.floor(instant)).toISOString();
+}
+
+const ISO_DATE_TIME =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Reads an ISO-8601 date-time such as "2026-12-18T17:00:00.000Z" or "2026-12-18T18:00+01:00".
+ * A text without a zone designator is the phone's local time. Seconds and the fraction may be
+ * left out; digits below a millisecond are dropped. Anything else is a `RangeError`.
+ */
+export function parseIsoInstant(text: string): Instant {
+  const match = ISO_DATE_TIME.exec(text);
+  if (match === null) throw new RangeError(`Invalid date-time: ${text}`);
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  const day = Number(dayText);
+  const hour = Number(hourText ?? 0);
+  const minute = Number(minuteText ?? 0);
+  const second = Number(secondText ?? 0);
+  const millisecond = Number((fraction ?? '').slice(0, 3).padEnd(3, '0'));
+  const isValid =
+    !(yearText === '-000000') &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59;
+  if (!isValid) throw new RangeError(`Invalid date-time: ${text}`);
+
+  const date = new Date(0);
+  let ms: number;
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    ms = date.getTime();
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millisecond);
+    ms = date.getTime() - zoneOffsetMinutes(zone) * 60_000;
+  }
+  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) {
+    throw new RangeError(`Invalid date-time: ${text}`);
+  }
+  return instantFromMs(ms);
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) throw new RangeError(`Invalid zone offset: ${zone}`);
+  return sign * (hours * 60 + minutes);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return isLeap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading JSON values
+
+type JsonRecord = Readonly<Record<string, unknown>>;
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') return jsNumberToString(value);
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+function requireObject(value: unknown, key: string): JsonRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${key} must be an object, got ${describe(value)}`);
+  }
+  return value as JsonRecord;
+}
+
+function requireString(value: unknown, key: string): string {
+  if (typeof value !== 'string') {
+    throw new TypeError(`${key} must be a string, got ${describe(value)}`);
+  }
+  return value;
+}
+
+function optionalString(value: unknown, key: string): string | undefined {
+  return value === undefined || value === null ? undefined : requireString(value, key);
+}
+
+/** A JSON number: integer or decimal, always finite. */
+function optionalNumber(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`${key} must be a number, got ${describe(value)}`);
+  }
+  return value;
+}
+
+function readWire<T extends string>(enumeration: { fromWire(wire: string): T }, wire: string): T {
+  try {
+    return enumeration.fromWire(wire);
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new PlanInputsFormatError(`Nieznana wartość w zapisanym planie: ${detail}`);
+  }
+}
