@@ -8,3 +8,6 @@ export interface FermentationParameters {
   /** 0 for no fridge. */
   readonly fridgeHours: number;
 }
+
+/** °C; no input sets it, every resolved fermentation carries it. */
+export const FRIDGE_TEMPERATURE = 4;
