@@ -1,0 +1,91 @@
+import { OvenType } from '../../domain/catalog/catalog_model';
+
+/** One minute in milliseconds, the unit of `reminderLead`. */
+export const MINUTE_MS = 60_000;
+
+/** The allowed reminder leads in milliseconds, in the order the settings screen offers them. */
+export const reminderLeadChoices: readonly number[] = Object.freeze(
+  [0, 10, 15, 30].map((minutes) => minutes * MINUTE_MS),
+);
+
+export const MIN_ROOM_TEMPERATURE = 10.0;
+export const MAX_ROOM_TEMPERATURE = 35.0;
+export const DEFAULT_ROOM_TEMPERATURE = 21.0;
+
+/** The keys of the three stored entries. */
+export const SettingsKey = Object.freeze({
+  reminderLeadMinutes: 'reminderLeadMinutes',
+  preferredOvenType: 'preferredOvenType',
+  preferredRoomTemperature: 'preferredRoomTemperature',
+} as const);
+export type SettingsKey = (typeof SettingsKey)[keyof typeof SettingsKey];
+
+/** What the store returned for each key; any entry may be absent or of the wrong type. */
+export type StoredSettingsMap = Readonly<Partial<Record<SettingsKey, unknown>>>;
+
+export interface AppSettingsFields {
+  /** How long before a step its reminder fires, in milliseconds; one of `reminderLeadChoices`. */
+  readonly reminderLead: number;
+  readonly preferredOvenType: OvenType;
+  /** °C, within 10.0–35.0. */
+  readonly preferredRoomTemperature: number;
+}
+
+/** The user's three settings. */
+export class AppSettings implements AppSettingsFields {
+  static readonly defaults = new AppSettings();
+
+  readonly reminderLead: number;
+  readonly preferredOvenType: OvenType;
+  readonly preferredRoomTemperature: number;
+
+  constructor(fields: Partial<AppSettingsFields> = {}) {
+    this.reminderLead = fields.reminderLead ?? 0;
+    this.preferredOvenType = fields.preferredOvenType ?? OvenType.home;
+    this.preferredRoomTemperature = fields.preferredRoomTemperature ?? DEFAULT_ROOM_TEMPERATURE;
+  }
+
+  /** The lead in whole minutes, fraction dropped: the stored form. */
+  get reminderLeadMinutes(): number {
+    return Math.trunc(this.reminderLead / MINUTE_MS);
+  }
+
+  copyWith(changes: Partial<AppSettingsFields>): AppSettings {
+    return new AppSettings({ ...this.fields(), ...changes });
+  }
+
+  equals(other: AppSettings): boolean {
+    return (
+      this.reminderLead === other.reminderLead &&
+      this.preferredOvenType === other.preferredOvenType &&
+      this.preferredRoomTemperature === other.preferredRoomTemperature
+    );
+  }
+
+  /** Reads the stored entries; each invalid or missing one falls back to its default alone. */
+  static fromMap(map: StoredSettingsMap): AppSettings {
+    const minutes = map.reminderLeadMinutes;
+    const lead =
+      typeof minutes === 'number' && Number.isFinite(minutes) ? Math.trunc(minutes) * MINUTE_MS : 0;
+    const oven = map.preferredOvenType;
+    const temperature = map.preferredRoomTemperature;
+    return new AppSettings({
+      reminderLead: reminderLeadChoices.includes(lead) ? lead : 0,
+      preferredOvenType: OvenType.isWire(oven) ? oven : OvenType.home,
+      preferredRoomTemperature:
+        typeof temperature === 'number' &&
+        temperature >= MIN_ROOM_TEMPERATURE &&
+        temperature <= MAX_ROOM_TEMPERATURE
+          ? temperature
+          : DEFAULT_ROOM_TEMPERATURE,
+    });
+  }
+
+  private fields(): AppSettingsFields {
+    return {
+      reminderLead: this.reminderLead,
+      preferredOvenType: this.preferredOvenType,
+      preferredRoomTemperature: this.preferredRoomTemperature,
+    };
+  }
+}

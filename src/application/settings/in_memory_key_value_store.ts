@@ -1,0 +1,43 @@
+import type { KeyValueStore } from './key_value_store';
+
+/**
+ * A key-value store in memory for tests. `holdWrites()` makes every later write wait until the
+ * returned release function is called, to observe what happens before a write completes.
+ */
+export class InMemoryKeyValueStore implements KeyValueStore {
+  readonly entries: Map<string, string>;
+  /** Every completed write, in order, as "key=value" (a removal as "key removed"). */
+  readonly writes: string[] = [];
+  private gate: Promise<void> | undefined;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.gate;
+    this.entries.set(key, value);
+    this.writes.push(`${key}=${value}`);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.gate;
+    this.entries.delete(key);
+    this.writes.push(`${key} removed`);
+  }
+
+  holdWrites(): () => void {
+    let release = () => {};
+    this.gate = new Promise<void>((resolve) => {
+      release = () => {
+        this.gate = undefined;
+        resolve();
+      };
+    });
+    return release;
+  }
+}

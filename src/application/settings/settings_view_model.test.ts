@@ -1,0 +1,136 @@
+import { MINUTE_MS } from './app_settings';
+import { InMemoryKeyValueStore } from './in_memory_key_value_store';
+import { PreferencesSettingsRepository } from './preferences_settings_repository';
+import type { SettingsRepository } from './settings_repository';
+import { SettingsViewModel } from './settings_view_model';
+
+function makeViewModel(entries: Record<string, string> = {}) {
+  const store = new InMemoryKeyValueStore(entries);
+  const viewModel = new SettingsViewModel(new PreferencesSettingsRepository(store));
+  const seen: string[] = [];
+  viewModel.addListener(() => {
+    const s = viewModel.settings;
+    seen.push(`${s.reminderLead / MINUTE_MS}/${s.preferredOvenType}/${s.preferredRoomTemperature}`);
+  });
+  return { store, viewModel, seen };
+}
+
+describe('SettingsViewModel', () => {
+  it('starts with the defaults, not loaded, and loads once with one notification', async () => {
+    const { viewModel, seen, store } = makeViewModel({
+      reminderLeadMinutes: '15',
+      preferredOvenType: 'electric',
+    });
+    expect(viewModel.loaded).toBe(false);
+    expect(viewModel.settings.preferredOvenType).toBe('home');
+    await viewModel.load();
+    store.entries.set('preferredOvenType', 'gas_wood');
+    await viewModel.load();
+    expect(viewModel.loaded).toBe(true);
+    expect(seen).toEqual(['15/electric/21']);
+  });
+
+  it('loads the defaults when nothing is stored, notifying once', async () => {
+    const { viewModel, seen } = makeViewModel();
+    await viewModel.load();
+    expect(seen).toEqual(['0/home/21']);
+  });
+
+  it.each([
+    [40, 35],
+    [5, 10],
+    [23.5, 23.5],
+  ])('setPreferredRoomTemperature(%s) stores %s', async (given, stored) => {
+    const { viewModel, store } = makeViewModel();
+    await viewModel.setPreferredRoomTemperature(given);
+    expect(viewModel.settings.preferredRoomTemperature).toBe(stored);
+    expect(store.entries.get('preferredRoomTemperature')).toBe(String(stored));
+  });
+
+  it('writes all three entries on a change', async () => {
+    const { viewModel, store } = makeViewModel();
+    await viewModel.setReminderLead(30 * MINUTE_MS);
+    expect(store.writes).toEqual([
+      'reminderLeadMinutes=30',
+      'preferredOvenType=home',
+      'preferredRoomTemperature=21',
+    ]);
+  });
+
+  it.each([
+    ['lead', (vm: SettingsViewModel) => vm.setReminderLead(10 * MINUTE_MS)],
+    ['oven', (vm: SettingsViewModel) => vm.setPreferredOvenType('electric')],
+    ['temperature', (vm: SettingsViewModel) => vm.setPreferredRoomTemperature(10)],
+    ['temperature, clamped to it', (vm: SettingsViewModel) => vm.setPreferredRoomTemperature(3)],
+  ])('setting the current %s again writes nothing and notifies nobody', async (_, setAgain) => {
+    const { viewModel, store, seen } = makeViewModel();
+    await viewModel.setReminderLead(10 * MINUTE_MS);
+    await viewModel.setPreferredOvenType('electric');
+    await viewModel.setPreferredRoomTemperature(10);
+    const writes = [...store.writes];
+    const notifications = [...seen];
+    await setAgain(viewModel);
+    expect(store.writes).toEqual(writes);
+    expect(seen).toEqual(notifications);
+  });
+
+  it('notifies before the write completes', async () => {
+    const { viewModel, store, seen } = makeViewModel();
+    const release = store.holdWrites();
+    let done = false;
+    const saving = viewModel.setPreferredOvenType('gas_wood').then(() => (done = true));
+    expect(seen).toEqual(['0/gas_wood/21']);
+    expect(viewModel.settings.preferredOvenType).toBe('gas_wood');
+    await Promise.resolve();
+    expect(store.entries.size).toBe(0);
+    expect(done).toBe(false);
+    release();
+    await saving;
+    expect(store.entries.get('preferredOvenType')).toBe('gas_wood');
+  });
+
+  it('runs quick changes one after another so the last change is what stays stored', async () => {
+    const { viewModel, store, seen } = makeViewModel();
+    const release = store.holdWrites();
+    const first = viewModel.setPreferredOvenType('electric');
+    const second = viewModel.setPreferredRoomTemperature(25);
+    const third = viewModel.setReminderLead(10 * MINUTE_MS);
+    release();
+    await Promise.all([first, second, third]);
+    expect(seen).toEqual(['0/electric/21', '0/electric/25', '10/electric/25']);
+    expect(store.writes.slice(-3)).toEqual([
+      'reminderLeadMinutes=10',
+      'preferredOvenType=electric',
+      'preferredRoomTemperature=25',
+    ]);
+    expect(store.writes).toHaveLength(9);
+  });
+
+  it('applies a change made while loading to the loaded settings', async () => {
+    const { viewModel, store, seen } = makeViewModel({
+      reminderLeadMinutes: '15',
+      preferredRoomTemperature: '19',
+    });
+    const loading = viewModel.load();
+    const setting = viewModel.setPreferredOvenType('gas_wood');
+    await Promise.all([loading, setting]);
+    expect(seen).toEqual(['15/home/19', '15/gas_wood/19']);
+    expect(Object.fromEntries(store.entries)).toEqual({
+      reminderLeadMinutes: '15',
+      preferredOvenType: 'gas_wood',
+      preferredRoomTemperature: '19',
+    });
+  });
+
+  it('passes a storage error to the caller and keeps running later operations', async () => {
+    const failing: SettingsRepository = {
+      load: () => Promise.reject(new Error('storage unavailable')),
+      save: () => Promise.reject(new Error('disk full')),
+    };
+    const viewModel = new SettingsViewModel(failing);
+    await expect(viewModel.load()).rejects.toThrow('storage unavailable');
+    expect(viewModel.loaded).toBe(false);
+    await expect(viewModel.setPreferredOvenType('electric')).rejects.toThrow('disk full');
+    expect(viewModel.settings.preferredOvenType).toBe('electric');
+  });
+});

@@ -1,0 +1,135 @@
+import { instantFromIso, instantFromMs } from '../../domain/shared/instant';
+import { PlanTimeZone, type WallClock } from './plan_time_zone';
+
+const zone = PlanTimeZone.warsaw();
+const at = instantFromIso;
+const iso = (ms: number) => new Date(ms).toISOString();
+const wall = (year: number, month: number, day: number, hour: number, minute: number, second = 0) =>
+  ({ year, month, day, hour, minute, second }) satisfies WallClock;
+
+describe('PlanTimeZone', () => {
+  it('prints the default bake time of a December morning in Polish, Warsaw time', () => {
+    const bakeAt = zone.defaultBakeAt(at('2026-12-17T09:00:00Z'));
+    expect(iso(bakeAt)).toBe('2026-12-18T17:00:00.000Z');
+    expect(zone.longDateTime(bakeAt)).toBe('piątek, 18 grudnia, 18:00');
+    expect(zone.shortDate(bakeAt)).toBe('pt., 18 gru');
+    expect(zone.dayTime(bakeAt)).toBe('pt. 18:00');
+    expect(zone.time(bakeAt)).toBe('18:00');
+  });
+
+  it('prints two-digit hours and minutes, midnight as 00', () => {
+    const t = at('2026-12-17T23:05:00Z'); // 00:05 on 18 December in Warsaw
+    expect(zone.time(t)).toBe('00:05');
+    expect(zone.dayTime(t)).toBe('pt. 00:05');
+    expect(zone.longDateTime(at('2027-01-01T08:09:59.999Z'))).toBe('piątek, 1 stycznia, 09:09');
+  });
+
+  it.each([
+    ['summer, early in the day', '2026-07-14T22:10:00Z', '2026-07-16T16:00:00.000Z'],
+    ['summer, late in the day', '2026-07-15T21:50:00Z', '2026-07-16T16:00:00.000Z'],
+    ['winter, just after midnight', '2026-12-16T23:05:00Z', '2026-12-18T17:00:00.000Z'],
+    ['winter, just before midnight', '2026-12-17T22:55:00Z', '2026-12-18T17:00:00.000Z'],
+    ['31 December rolls into the new year', '2026-12-31T12:00:00Z', '2027-01-01T17:00:00.000Z'],
+    ['end of a 30-day month', '2026-04-30T08:00:00Z', '2026-05-01T16:00:00.000Z'],
+    ['28 February of a common year', '2027-02-28T08:00:00Z', '2027-03-01T17:00:00.000Z'],
+    ['the day before the clocks go forward', '2027-03-27T08:00:00Z', '2027-03-28T16:00:00.000Z'],
+    ['the day before the clocks go back', '2026-10-24T08:00:00Z', '2026-10-25T17:00:00.000Z'],
+  ])('defaultBakeAt: %s', (_, now, expected) => {
+    expect(iso(zone.defaultBakeAt(at(now)))).toBe(expected);
+  });
+
+  it('converts to the Warsaw wall clock, dropping fractions of a second', () => {
+    expect(zone.toWall(instantFromMs(Date.UTC(2026, 6, 1, 21, 59, 30, 999) + 0.5))).toEqual(
+      wall(2026, 7, 1, 23, 59, 30),
+    );
+    expect(zone.toWall(at('2026-12-31T23:30:00Z'))).toEqual(wall(2027, 1, 1, 0, 30, 0));
+  });
+
+  it.each([
+    ['winter', wall(2026, 12, 18, 18, 0), '2026-12-18T17:00:00.000Z'],
+    ['summer', wall(2026, 7, 15, 18, 0), '2026-07-15T16:00:00.000Z'],
+    ['seconds are ignored', wall(2026, 12, 18, 18, 0, 45), '2026-12-18T17:00:00.000Z'],
+    // 02:00 → 03:00 on 28 March 2027: a time in the gap reads as if the clock had not moved.
+    ['spring-forward gap', wall(2027, 3, 28, 2, 30), '2027-03-28T01:30:00.000Z'],
+    // 03:00 → 02:00 on 25 October 2026: a repeated time reads as its first, summer-time occurrence.
+    ['autumn overlap', wall(2026, 10, 25, 2, 30), '2026-10-25T00:30:00.000Z'],
+  ])('fromWall: %s', (_, value, expected) => {
+    expect(iso(zone.fromWall(value))).toBe(expected);
+  });
+
+  it('rejects a wall date that is not in the calendar', () => {
+    expect(() => zone.fromWall(wall(2026, 4, 31, 18, 0))).toThrow(RangeError);
+    expect(() => zone.fromWall(wall(2026, 13, 1, 18, 0))).toThrow(RangeError);
+  });
+
+  it('round-trips wall values to the minute', () => {
+    const value = wall(2026, 3, 29, 3, 0);
+    expect(zone.toWall(zone.fromWall(value))).toEqual(value);
+  });
+
+  it('names every weekday, Sunday first', () => {
+    // 13–19 December 2026 is Sunday to Saturday.
+    const days = Array.from({ length: 7 }, (_, i) =>
+      instantFromMs(Date.UTC(2026, 11, 13 + i, 11, 0)),
+    );
+    expect(days.map((d) => zone.longDateTime(d).split(',')[0])).toEqual([
+      'niedziela',
+      'poniedziałek',
+      'wtorek',
+      'środa',
+      'czwartek',
+      'piątek',
+      'sobota',
+    ]);
+    expect(days.map((d) => zone.shortDate(d).split(' ')[0])).toEqual([
+      'niedz.,',
+      'pon.,',
+      'wt.,',
+      'śr.,',
+      'czw.,',
+      'pt.,',
+      'sob.,',
+    ]);
+    expect(days.map((d) => zone.dayTime(d))).toEqual([
+      'niedz. 12:00',
+      'pon. 12:00',
+      'wt. 12:00',
+      'śr. 12:00',
+      'czw. 12:00',
+      'pt. 12:00',
+      'sob. 12:00',
+    ]);
+  });
+
+  it('names every month, January first, in the form used inside dates', () => {
+    const months = Array.from({ length: 12 }, (_, i) => instantFromMs(Date.UTC(2027, i, 9, 10)));
+    expect(months.map((m) => zone.longDateTime(m).split(', ')[1])).toEqual([
+      '9 stycznia',
+      '9 lutego',
+      '9 marca',
+      '9 kwietnia',
+      '9 maja',
+      '9 czerwca',
+      '9 lipca',
+      '9 sierpnia',
+      '9 września',
+      '9 października',
+      '9 listopada',
+      '9 grudnia',
+    ]);
+    expect(months.map((m) => zone.shortDate(m).split(', ')[1])).toEqual([
+      '9 sty',
+      '9 lut',
+      '9 mar',
+      '9 kwi',
+      '9 maj',
+      '9 cze',
+      '9 lip',
+      '9 sie',
+      '9 wrz',
+      '9 paź',
+      '9 lis',
+      '9 gru',
+    ]);
+  });
+});

@@ -1,0 +1,179 @@
+import { Temporal } from 'temporal-polyfill';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+
+/**
+ * A Warsaw calendar date and time without zone (month 1–12, hour 0–23). Used only for display
+ * and for building instants from picked dates and times; never stored.
+ */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+export const WARSAW_ZONE_ID = 'Europe/Warsaw';
+
+/** The hour of the default bake time, Warsaw time. */
+const DEFAULT_BAKE_HOUR = 18;
+
+let timeZonesLoaded = false;
+
+/**
+ * Makes sure named time zones can be resolved; the first call of the process checks it, later
+ * calls do nothing. The zone rules ship with the JavaScript engine's Intl data, which Temporal
+ * reads, so there is nothing to fetch: a missing database shows up as a RangeError here.
+ */
+export function ensureTimeZonesLoaded(): void {
+  if (timeZonesLoaded) return;
+  new Intl.DateTimeFormat('en', { timeZone: 'UTC' });
+  timeZonesLoaded = true;
+}
+
+interface DateTimeParts {
+  readonly weekday: string;
+  readonly day: string;
+  readonly month: string;
+  readonly hour: string;
+  readonly minute: string;
+}
+
+/**
+ * The one converter between UTC instants and Warsaw wall-clock times, whatever the phone's zone,
+ * and the source of the Polish date and time texts of plans.
+ */
+export class PlanTimeZone {
+  readonly zoneId: string;
+  // Weekday and month together with the day, so that month names take the form used inside a
+  // date ("grudnia", not "grudzień"); hours always 00–23.
+  private readonly longFormat: Intl.DateTimeFormat;
+  private readonly shortFormat: Intl.DateTimeFormat;
+
+  private constructor(zoneId: string) {
+    // Both throw a RangeError when the zone is unknown.
+    Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(zoneId);
+    const common = {
+      timeZone: zoneId,
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    } as const;
+    this.zoneId = zoneId;
+    this.longFormat = new Intl.DateTimeFormat('pl', { ...common, weekday: 'long', month: 'long' });
+    this.shortFormat = new Intl.DateTimeFormat('pl', {
+      ...common,
+      weekday: 'short',
+      month: 'short',
+    });
+  }
+
+  static ensureTimeZonesLoaded(): void {
+    ensureTimeZonesLoaded();
+  }
+
+  /** The plan time zone `Europe/Warsaw`; throws when the engine does not know the zone. */
+  static warsaw(): PlanTimeZone {
+    ensureTimeZonesLoaded();
+    return new PlanTimeZone(WARSAW_ZONE_ID);
+  }
+
+  /** The Warsaw wall-clock value of an instant; fractions of a second are dropped. */
+  toWall(instant: Instant): WallClock {
+    const zoned = this.zoned(instant);
+    return {
+      year: zoned.year,
+      month: zoned.month,
+      day: zoned.day,
+      hour: zoned.hour,
+      minute: zoned.minute,
+      second: zoned.second,
+    };
+  }
+
+  /**
+   * Reads year, month, day, hour and minute as Warsaw time (seconds are ignored) and returns the
+   * instant. A wall time that does not exist (the spring-forward gap, e.g. 02:30 on the last
+   * Sunday of March) resolves to the later instant, as if the clock had not been moved yet
+   * (02:30 → 03:30 summer time); a wall time that occurs twice (the autumn overlap) resolves to
+   * the earlier one, still summer time. This is Temporal's 'compatible' disambiguation.
+   * A date that does not exist in the calendar (month 13, 31 April) throws a RangeError.
+   */
+  fromWall(wall: WallClock): Instant {
+    const zoned = Temporal.ZonedDateTime.from(
+      {
+        timeZone: this.zoneId,
+        year: wall.year,
+        month: wall.month,
+        day: wall.day,
+        hour: wall.hour,
+        minute: wall.minute,
+      },
+      { disambiguation: 'compatible', overflow: 'reject' },
+    );
+    return instantFromMs(zoned.epochMilliseconds);
+  }
+
+  /** Tomorrow (the Warsaw day after `now`'s) at 18:00 Warsaw time, whatever the hour of `now`. */
+  defaultBakeAt(now: Instant): Instant {
+    const today = this.toWall(now);
+    const tomorrow = Temporal.PlainDate.from({
+      year: today.year,
+      month: today.month,
+      day: today.day,
+    }).add({ days: 1 });
+    return this.fromWall({
+      year: tomorrow.year,
+      month: tomorrow.month,
+      day: tomorrow.day,
+      hour: DEFAULT_BAKE_HOUR,
+      minute: 0,
+      second: 0,
+    });
+  }
+
+  /** "18:00" */
+  time(instant: Instant): string {
+    const p = this.parts(this.shortFormat, instant);
+    return `${p.hour}:${p.minute}`;
+  }
+
+  /** "pt. 18:00" */
+  dayTime(instant: Instant): string {
+    const p = this.parts(this.shortFormat, instant);
+    return `${p.weekday} ${p.hour}:${p.minute}`;
+  }
+
+  /** "pt., 18 gru" */
+  shortDate(instant: Instant): string {
+    const p = this.parts(this.shortFormat, instant);
+    return `${p.weekday}, ${p.day} ${p.month}`;
+  }
+
+  /** "piątek, 18 grudnia, 18:00" */
+  longDateTime(instant: Instant): string {
+    const p = this.parts(this.longFormat, instant);
+    return `${p.weekday}, ${p.day} ${p.month}, ${p.hour}:${p.minute}`;
+  }
+
+  private zoned(instant: Instant): Temporal.ZonedDateTime {
+    // Instants may carry a fraction of a millisecond; the wall value counts whole ones.
+    return Temporal.Instant.fromEpochMilliseconds(Math.floor(instant)).toZonedDateTimeISO(
+      this.zoneId,
+    );
+  }
+
+  private parts(format: Intl.DateTimeFormat, instant: Instant): DateTimeParts {
+    const found: Record<string, string> = {};
+    for (const part of format.formatToParts(Math.floor(instant))) found[part.type] = part.value;
+    return {
+      weekday: found.weekday ?? '',
+      day: found.day ?? '',
+      month: found.month ?? '',
+      hour: found.hour ?? '',
+      minute: found.minute ?? '',
+    };
+  }
+}

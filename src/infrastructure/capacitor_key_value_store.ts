@@ -1,0 +1,18 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from '../application/settings/key_value_store';
+
+/** The key-value port over Capacitor Preferences (localStorage in a browser). */
+export class CapacitorKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | undefined> {
+    const { value } = await Preferences.get({ key });
+    return value ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
