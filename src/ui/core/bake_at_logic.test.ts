@@ -68,7 +68,12 @@ describe('bakeDayChoice', () => {
 describe('picked values in Warsaw wall time', () => {
   it.each([
     ['keeps 18:00', '2026-12-18T17:00:00Z', '2026-12-20', '2026-12-20T17:00:00.000Z'],
-    ['keeps 18:00 into summer time', '2027-03-27T17:00:00Z', '2027-03-29', '2027-03-29T16:00:00.000Z'],
+    [
+      'keeps 18:00 into summer time',
+      '2027-03-27T17:00:00Z',
+      '2027-03-29',
+      '2027-03-29T16:00:00.000Z',
+    ],
     ['keeps a late 23:45', '2026-12-18T22:45:00Z', '2026-12-19', '2026-12-19T22:45:00.000Z'],
   ])('a day change %s', (_name, bakeAt, picked, expected) => {
     expect(iso(withBakeDay(at(bakeAt), day(picked), warsaw))).toBe(expected);

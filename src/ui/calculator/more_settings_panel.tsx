@@ -1,0 +1,143 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useId, useState } from 'react';
+import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
+import {
+  hasHiddenIssue,
+  hasHiddenWarning,
+  moreSettingsSummary,
+} from '../../application/calculator/presentation';
+import { useQuintavoTones } from '../core/quintavo_tones';
+import { useNotifier } from '../core/use_notifier';
+
+const MoreSettingsBody = lazy(() => import('./more_settings_body'));
+
+/**
+ * The values the panel shows: the baker's own, else what the plan resolved (the current plan,
+ * or the last successful one while the inputs fail), else undefined when neither is known.
+ */
+export interface ShownSettings {
+  readonly totalHours: number | undefined;
+  readonly fridgeHours: number | undefined;
+  readonly roomTemperature: number | undefined;
+  readonly ballWeight: number | undefined;
+  readonly hydration: number | undefined;
+  readonly saltPerKg: number | undefined;
+  readonly oilPerKg: number | undefined;
+  readonly resolvedFlourTypeId: string | undefined;
+}
+
+export function shownSettings(viewModel: CalculatorViewModel): ShownSettings {
+  const { inputs } = viewModel;
+  const reference = viewModel.plan ?? viewModel.lastPlan;
+  const fermentation = reference?.resolved.fermentation;
+  const dough = reference?.resolved.dough;
+  return {
+    totalHours:
+      inputs.totalHours ?? (fermentation && fermentation.roomHours + fermentation.fridgeHours),
+    fridgeHours: inputs.fridgeHours ?? fermentation?.fridgeHours,
+    roomTemperature: inputs.roomTemperature ?? fermentation?.roomTemperature,
+    ballWeight: inputs.ballWeight ?? dough?.ballWeight,
+    hydration: inputs.hydration ?? dough?.hydration,
+    saltPerKg: inputs.saltPerKg ?? dough?.saltPerKg,
+    oilPerKg: inputs.oilPerKg ?? dough?.oilPerKg,
+    resolvedFlourTypeId: reference?.resolved.flourTypeId,
+  };
+}
+
+interface PanelState {
+  readonly expanded: boolean;
+  /** The open-by-itself condition at the previous render. */
+  readonly lastMustExpand: boolean;
+  /** Counts the forced openings. */
+  readonly revision: number;
+}
+
+/**
+ * The collapsible panel of the hidden settings. Its header tells what the plan assumes and how
+ * many settings the baker changed; it opens by itself when a problem concerns one of them.
+ */
+export function MoreSettingsPanel({ viewModel }: { readonly viewModel: CalculatorViewModel }) {
+  useNotifier(viewModel);
+  const tones = useQuintavoTones();
+  const ids = useId();
+  const { inputs, result, plan, changedHiddenCount } = viewModel;
+
+  // Opens on the rising edge of the condition only: once the baker closes the panel, it stays
+  // closed while the problem lasts.
+  const mustExpand =
+    (!result.ok && hasHiddenIssue(result.issues)) || hasHiddenWarning(plan?.warnings ?? []);
+  const [panel, setPanel] = useState<PanelState>({
+    expanded: false,
+    lastMustExpand: false,
+    revision: 0,
+  });
+  if (mustExpand !== panel.lastMustExpand) {
+    const opens = mustExpand && !panel.expanded;
+    setPanel({
+      expanded: panel.expanded || opens,
+      lastMustExpand: mustExpand,
+      revision: opens ? panel.revision + 1 : panel.revision,
+    });
+  }
+
+  const shown = shownSettings(viewModel);
+  const title =
+    changedHiddenCount === 0
+      ? 'Więcej ustawień'
+      : `Więcej ustawień (zmienione: ${changedHiddenCount})`;
+  const summary = moreSettingsSummary(
+    inputs.ovenType,
+    shown.fridgeHours ?? NaN,
+    shown.roomTemperature ?? NaN,
+    shown.totalHours ?? NaN,
+  );
+  const headerId = `${ids}-header`;
+  const contentId = `${ids}-content`;
+
+  return (
+    <Box data-testid={`more-settings-${panel.revision}`} key={panel.revision}>
+      <Accordion
+        data-testid="more-settings"
+        expanded={panel.expanded}
+        onChange={(_event, isExpanded) => setPanel((state) => ({ ...state, expanded: isExpanded }))}
+        disableGutters
+        elevation={0}
+        slotProps={{ transition: { unmountOnExit: true } }}
+        sx={{
+          my: 1,
+          borderRadius: '20px',
+          border: 1,
+          borderColor: 'divider',
+          overflow: 'hidden',
+          '&::before': { display: 'none' },
+          '&:first-of-type, &:last-of-type': { borderRadius: '20px' },
+        }}
+      >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} id={headerId} aria-controls={contentId}>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="subtitle1" component="div" sx={{ fontWeight: 500 }}>
+              {title}
+            </Typography>
+            <Typography
+              variant="body2"
+              data-testid="more-settings-summary"
+              sx={{ color: tones.muted }}
+            >
+              {summary}
+            </Typography>
+          </Box>
+        </AccordionSummary>
+        <AccordionDetails id={contentId} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Suspense fallback={null}>
+            <MoreSettingsBody viewModel={viewModel} shownSettings={shown} />
+          </Suspense>
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { plPL } from '@mui/x-date-pickers/locales';
+import { pl } from 'date-fns/locale/pl';
+import { useState } from 'react';
+
+/*
+ * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
+ * the pickers are not needed to paint the first plan.
+ *
+ * Every Date here is a device-local Date whose fields are Warsaw wall values; only the fields
+ * are read back.
+ */
+
+const pickerTexts = plPL.components.MuiLocalizationProvider.defaultProps.localeText;
+const CANCEL_TEXT = pickerTexts.cancelButtonLabel ?? 'Anuluj';
+const ACCEPT_TEXT = pickerTexts.okButtonLabel ?? 'Zatwierdź';
+
+export type BakeAtDialogRequest =
+  | {
+      readonly kind: 'day';
+      /** Different for each opening: the picker then starts afresh. */
+      readonly serial: number;
+      readonly initial: Date;
+      readonly minDate: Date;
+      readonly maxDate: Date;
+    }
+  | { readonly kind: 'time'; readonly serial: number; readonly initial: Date };
+
+export interface BakeAtDialogsProps {
+  /** The open dialog, or undefined when both are closed. */
+  readonly request: BakeAtDialogRequest | undefined;
+  readonly onAccept: (kind: BakeAtDialogRequest['kind'], picked: Date) => void;
+  readonly onCancel: () => void;
+}
+
+export const DAY_DIALOG_TITLE = 'Dzień pieczenia';
+export const TIME_DIALOG_TITLE = 'Godzina pieczenia';
+
+/**
+ * The dialog of the latest request stays mounted while it closes, so that it can animate out;
+ * its picker starts afresh on each opening.
+ */
+export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDialogsProps) {
+  const [shown, setShown] = useState(request);
+  if (request !== undefined && request !== shown) setShown(request);
+  const isOpen = request !== undefined;
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pl} localeText={pickerTexts}>
+      <Dialog
+        open={isOpen && shown?.kind === 'day'}
+        onClose={onCancel}
+        slotProps={{ paper: titled(DAY_DIALOG_TITLE) }}
+      >
+        {shown?.kind === 'day' && (
+          <DayPicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
+        )}
+      </Dialog>
+      <Dialog
+        open={isOpen && shown?.kind === 'time'}
+        onClose={onCancel}
+        slotProps={{ paper: titled(TIME_DIALOG_TITLE) }}
+      >
+        {shown?.kind === 'time' && (
+          <TimePicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
+        )}
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
+
+/** The picker's toolbar shows the title; the dialog takes it as its name. */
+function titled(title: string) {
+  return { 'aria-label': title, 'aria-labelledby': undefined };
+}
+
+function DayPicker(props: {
+  readonly request: Extract<BakeAtDialogRequest, { kind: 'day' }>;
+  readonly onAccept: BakeAtDialogsProps['onAccept'];
+  readonly onCancel: () => void;
+}) {
+  const { request, onAccept, onCancel } = props;
+  const [draft, setDraft] = useState(request.initial);
+  return (
+    <>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        value={draft}
+        onChange={(value) => {
+          if (value !== null) setDraft(value);
+        }}
+        minDate={request.minDate}
+        maxDate={request.maxDate}
+        views={['day']}
+        localeText={{ toolbarTitle: DAY_DIALOG_TITLE }}
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+      <DialogActions>
+        <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
+        <Button onClick={() => onAccept('day', draft)}>{ACCEPT_TEXT}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function TimePicker(props: {
+  readonly request: Extract<BakeAtDialogRequest, { kind: 'time' }>;
+  readonly onAccept: BakeAtDialogsProps['onAccept'];
+  readonly onCancel: () => void;
+}) {
+  const { request, onAccept, onCancel } = props;
+  const [draft, setDraft] = useState(request.initial);
+  return (
+    <>
+      <StaticTimePicker
+        displayStaticWrapperAs="mobile"
+        value={draft}
+        onChange={(value) => {
+          if (value !== null) setDraft(value);
+        }}
+        ampm={false}
+        views={['hours', 'minutes']}
+        localeText={{ toolbarTitle: TIME_DIALOG_TITLE }}
+        slotProps={{ actionBar: { actions: [] } }}
+      />
+      <DialogActions>
+        <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
+        <Button onClick={() => onAccept('time', draft)}>{ACCEPT_TEXT}</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PlanTimeZone } from '../../application/time/plan_time_zone';
+import { instantFromIso, type Instant } from '../../domain/shared/instant';
+import { BakeAtPicker } from './bake_at_picker';
+
+const NOW = instantFromIso('2026-12-17T09:00:00Z'); // Thursday 10:00 in Warsaw
+const iso = (instant: Instant) => new Date(instant).toISOString();
+
+function setUp(bakeAt: string) {
+  const onChanged = vi.fn<(bakeAt: Instant) => void>();
+  render(
+    <BakeAtPicker
+      bakeAt={instantFromIso(bakeAt)}
+      now={NOW}
+      timeZone={PlanTimeZone.warsaw()}
+      onChanged={onChanged}
+      label="Na kiedy?"
+    />,
+  );
+  return { onChanged, user: userEvent.setup() };
+}
+
+async function openDialog(user: ReturnType<typeof userEvent.setup>, key: string, name: string) {
+  await user.click(screen.getByTestId(key));
+  return screen.findByRole('dialog', { name });
+}
+
+describe('BakeAtPicker', () => {
+  it('shows the bake time in Warsaw time with labelled day and hour buttons', () => {
+    setUp('2026-12-18T17:00:00Z');
+    expect(screen.getByText('Na kiedy?')).toBeInTheDocument();
+    expect(screen.getByTestId('bake-at-text')).toHaveTextContent('piątek, 18 grudnia, 18:00');
+    expect(screen.getByRole('button', { name: 'Dzień pieczenia: pt., 18 gru' })).toHaveAttribute(
+      'data-testid',
+      'bake-date',
+    );
+    expect(screen.getByRole('button', { name: 'Godzina pieczenia: 18:00' })).toHaveAttribute(
+      'data-testid',
+      'bake-time',
+    );
+  });
+
+  it('a picked day keeps the Warsaw hour', async () => {
+    const { onChanged, user } = setUp('2026-12-18T17:00:00Z');
+    const dialog = await openDialog(user, 'bake-date', 'Dzień pieczenia');
+    expect(
+      within(dialog).getByRole('gridcell', { name: '18', selected: true }),
+    ).toBeInTheDocument();
+    expect(within(dialog).getByRole('gridcell', { name: '16' })).toBeDisabled();
+    await user.click(within(dialog).getByRole('gridcell', { name: '20' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    await user.click(within(dialog).getByRole('button', { name: 'Zatwierdź' }));
+    expect(onChanged.mock.calls.map(([instant]) => iso(instant))).toEqual([
+      '2026-12-20T17:00:00.000Z',
+    ]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('a bake day already past opens the calendar on today', async () => {
+    const { user } = setUp('2026-12-15T17:00:00Z');
+    const dialog = await openDialog(user, 'bake-date', 'Dzień pieczenia');
+    expect(
+      within(dialog).getByRole('gridcell', { name: '17', selected: true }),
+    ).toBeInTheDocument();
+  });
+
+  it('a picked hour keeps the Warsaw day', async () => {
+    // 23:30 on Friday in Warsaw; in New York and in UTC it is still Friday evening.
+    const { onChanged, user } = setUp('2026-12-18T22:30:00Z');
+    const dialog = await openDialog(user, 'bake-time', 'Godzina pieczenia');
+    const clock = within(dialog).getByRole('listbox');
+    clock.focus();
+    await user.keyboard('{ArrowUp}'); // 23 → 0 on the hour dial
+    await user.click(within(dialog).getByRole('button', { name: 'Zatwierdź' }));
+    expect(onChanged.mock.calls.map(([instant]) => iso(instant))).toEqual([
+      '2026-12-17T23:30:00.000Z',
+    ]);
+  });
+
+  it.each([
+    ['bake-date', 'Dzień pieczenia'],
+    ['bake-time', 'Godzina pieczenia'],
+  ])('cancelling %s calls nothing', async (key, name) => {
+    const { onChanged, user } = setUp('2026-12-18T17:00:00Z');
+    const dialog = await openDialog(user, key, name);
+    await user.click(within(dialog).getByRole('button', { name: 'Anuluj' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,115 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useRef, useState } from 'react';
+import type { PlanTimeZone } from '../../application/time/plan_time_zone';
+import type { Instant } from '../../domain/shared/instant';
+import type { BakeAtDialogRequest } from './bake_at_dialogs';
+import {
+  bakeDayChoice,
+  bakeTimeOfDay,
+  dayToPickerDate,
+  pickerDateToDay,
+  pickerDateToTime,
+  timeToPickerDate,
+  withBakeDay,
+  withBakeTime,
+} from './bake_at_logic';
+
+const BakeAtDialogs = lazy(() => import('./bake_at_dialogs'));
+
+export interface BakeAtPickerProps {
+  /** The bake time shown (UTC). */
+  readonly bakeAt: Instant;
+  /** The current instant, from the shared clock. */
+  readonly now: Instant;
+  readonly timeZone: PlanTimeZone;
+  /** Receives the newly chosen instant; never called when the user cancels. */
+  readonly onChanged: (bakeAt: Instant) => void;
+  /** The heading, e.g. "Na kiedy?". */
+  readonly label: string;
+}
+
+/**
+ * A bake time in Warsaw time with one button for the day and one for the hour. The dialogs
+ * show and return Warsaw wall values, whatever the device's own zone.
+ */
+export function BakeAtPicker({ bakeAt, now, timeZone, onChanged, label }: BakeAtPickerProps) {
+  const [request, setRequest] = useState<BakeAtDialogRequest | undefined>(undefined);
+  const [hasOpened, setHasOpened] = useState(false);
+  const serial = useRef(0);
+  const shortDate = timeZone.shortDate(bakeAt);
+  const time = timeZone.time(bakeAt);
+
+  const openDay = () => {
+    const choice = bakeDayChoice(bakeAt, now, timeZone);
+    setHasOpened(true);
+    setRequest({
+      kind: 'day',
+      serial: ++serial.current,
+      initial: dayToPickerDate(choice.initialDay),
+      minDate: dayToPickerDate(choice.firstDay),
+      maxDate: dayToPickerDate(choice.lastDay),
+    });
+  };
+
+  const openTime = () => {
+    setHasOpened(true);
+    setRequest({
+      kind: 'time',
+      serial: ++serial.current,
+      initial: timeToPickerDate(bakeTimeOfDay(bakeAt, timeZone)),
+    });
+  };
+
+  const accept = (kind: BakeAtDialogRequest['kind'], picked: Date) => {
+    setRequest(undefined);
+    onChanged(
+      kind === 'day'
+        ? withBakeDay(bakeAt, pickerDateToDay(picked), timeZone)
+        : withBakeTime(bakeAt, pickerDateToTime(picked), timeZone),
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography variant="subtitle1" component="div" sx={{ fontWeight: 500 }}>
+        {label}
+      </Typography>
+      <Typography variant="body1" data-testid="bake-at-text">
+        {timeZone.longDateTime(bakeAt)}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Button
+          variant="outlined"
+          data-testid="bake-date"
+          aria-label={`Dzień pieczenia: ${shortDate}`}
+          startIcon={<CalendarMonthIcon />}
+          onClick={openDay}
+        >
+          {shortDate}
+        </Button>
+        <Button
+          variant="outlined"
+          data-testid="bake-time"
+          aria-label={`Godzina pieczenia: ${time}`}
+          startIcon={<ScheduleIcon />}
+          onClick={openTime}
+        >
+          {time}
+        </Button>
+      </Box>
+      {hasOpened && (
+        <Suspense fallback={null}>
+          <BakeAtDialogs
+            request={request}
+            onAccept={accept}
+            onCancel={() => setRequest(undefined)}
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,249 @@
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+/** What a page gets to end itself. */
+export interface PageControls<T> {
+  /**
+   * Closes the page; the opener's `push` resolves with `value` (undefined when the user just
+   * leaves, as with the back button of the title bar).
+   */
+  pop(value?: T): void;
+}
+
+/** A full-screen page that ends with a value of type `T`, or with none. */
+export interface PageRoute<T> {
+  /** Shown to assistive technology as the page's name. */
+  readonly title: string;
+  readonly build: (controls: PageControls<T>) => ReactNode;
+}
+
+export interface PageNavigator {
+  /**
+   * Shows the page over everything opened before it. Resolves with the value the page pops
+   * with, or undefined when the user leaves it with the back action of the device or browser.
+   */
+  push<T>(route: PageRoute<T>): Promise<T | undefined>;
+}
+
+interface OpenPage {
+  readonly id: string;
+  readonly title: string;
+  readonly content: ReactNode;
+  readonly opener: HTMLElement | null;
+  readonly settle: (value: unknown) => void;
+}
+
+/** The key of our entries in `history.state`; other keys of the state are left alone. */
+const PAGE_STATE_KEY = 'quintavoPage';
+/**
+ * How long a push waits for the history step of a page that closed itself. A history
+ * traversal still queued when `pushState` runs would be cancelled or undo the new entry.
+ */
+const BACK_SETTLE_LIMIT_MS = 500;
+
+const PageNavigatorContext = createContext<PageNavigator | undefined>(undefined);
+
+function pageIdOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const id = (state as Record<string, unknown>)[PAGE_STATE_KEY];
+  return typeof id === 'string' ? id : undefined;
+}
+
+function withPageId(state: unknown, id: string | undefined): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? { ...state } : {};
+  return { ...base, [PAGE_STATE_KEY]: id };
+}
+
+/**
+ * A stack of full-screen pages over `children`. Each page owns one browser history entry, so
+ * the device's back action (Android's back button in the WebView, the browser's back) closes
+ * the top page. Focus moves into a page when it opens and back to the opener when it closes.
+ */
+export function PageNavigatorProvider({ children }: { readonly children: ReactNode }) {
+  const [pages, setPages] = useState<readonly OpenPage[]>([]);
+  const pagesRef = useRef<readonly OpenPage[]>([]);
+  const nextId = useRef(0);
+  const sessionId = useRef(`${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`);
+  const pendingBack = useRef<{ promise: Promise<void>; done: () => void } | undefined>(undefined);
+
+  const commit = useCallback((next: readonly OpenPage[]) => {
+    pagesRef.current = next;
+    setPages(next);
+  }, []);
+
+  const focusAfterClose = useRef<HTMLElement | null>(null);
+
+  const restoreFocus = useCallback((page: OpenPage) => {
+    focusAfterClose.current = page.opener;
+  }, []);
+
+  useEffect(() => {
+    // Runs once React has removed the closed page and re-enabled what lay beneath it.
+    const opener = focusAfterClose.current;
+    focusAfterClose.current = null;
+    if (opener !== null && opener.isConnected) opener.focus();
+  }, [pages]);
+
+  /** Closes every page above the one with `keepId` (all of them when none matches). */
+  const closeAbove = useCallback(
+    (keepId: string | undefined) => {
+      const current = pagesRef.current;
+      const keepIndex = current.findIndex((page) => page.id === keepId);
+      if (keepIndex === current.length - 1) return;
+      const closing = current.slice(keepIndex + 1);
+      commit(current.slice(0, keepIndex + 1));
+      for (const page of [...closing].reverse()) page.settle(undefined);
+      const lowest = closing[0];
+      if (lowest !== undefined) restoreFocus(lowest);
+    },
+    [commit, restoreFocus],
+  );
+
+  useEffect(() => {
+    // A reload may leave us on an entry of an earlier session's page: forget it.
+    if (pageIdOf(window.history.state) !== undefined) {
+      window.history.replaceState(withPageId(window.history.state, undefined), '');
+    }
+    const onPopState = (event: PopStateEvent) => {
+      const back = pendingBack.current;
+      pendingBack.current = undefined;
+      back?.done();
+      closeAbove(pageIdOf(event.state));
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      for (const page of pagesRef.current) page.settle(undefined);
+      pagesRef.current = [];
+    };
+  }, [closeAbove]);
+
+  const popPage = useCallback(
+    (id: string, value: unknown) => {
+      const current = pagesRef.current;
+      const index = current.findIndex((page) => page.id === id);
+      if (index < 0) return; // already closed: a second pop resolves nothing
+      const closing = current.slice(index);
+      commit(current.slice(0, index));
+      // Pages above this one (there are none in normal use) end without a value.
+      for (const page of closing.slice(1).reverse()) page.settle(undefined);
+      closing[0]?.settle(value);
+      const lowest = closing[0];
+      if (lowest !== undefined) restoreFocus(lowest);
+      // Drop the closed pages' history entries; the popstate that follows finds them gone.
+      let done = () => {};
+      const promise = new Promise<void>((resolve) => {
+        done = resolve;
+        setTimeout(resolve, BACK_SETTLE_LIMIT_MS);
+      });
+      pendingBack.current = { promise, done };
+      window.history.go(-closing.length);
+    },
+    [commit, restoreFocus],
+  );
+
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push<T>(route: PageRoute<T>): Promise<T | undefined> {
+        const opener =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        const id = `${sessionId.current}-${nextId.current++}`;
+        return new Promise<T | undefined>((resolve) => {
+          let isSettled = false;
+          const settle = (value: unknown) => {
+            if (isSettled) return;
+            isSettled = true;
+            resolve(value as T | undefined);
+          };
+          const controls: PageControls<T> = { pop: (value?: T) => popPage(id, value) };
+          const page: OpenPage = {
+            id,
+            title: route.title,
+            content: route.build(controls),
+            opener,
+            settle,
+          };
+          const open = () => {
+            window.history.pushState(withPageId(window.history.state, id), '');
+            commit([...pagesRef.current, page]);
+          };
+          const back = pendingBack.current;
+          if (back === undefined) open();
+          else void back.promise.then(open);
+        });
+      },
+    }),
+    [commit, popPage],
+  );
+
+  const hasPages = pages.length > 0;
+  return (
+    <PageNavigatorContext.Provider value={navigator}>
+      <Box inert={hasPages} sx={{ display: 'contents' }}>
+        {children}
+      </Box>
+      {pages.map((page, index) => (
+        <PageLayer
+          key={page.id}
+          title={page.title}
+          isTop={index === pages.length - 1}
+          zIndexOffset={index}
+        >
+          {page.content}
+        </PageLayer>
+      ))}
+    </PageNavigatorContext.Provider>
+  );
+}
+
+function PageLayer(props: {
+  readonly title: string;
+  readonly isTop: boolean;
+  readonly zIndexOffset: number;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.focus();
+  }, []);
+  return (
+    <Box
+      ref={ref}
+      role="region"
+      aria-label={props.title}
+      tabIndex={-1}
+      inert={!props.isTop}
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        // Above the home screen's bars, below the menus and dialogs a page opens itself.
+        zIndex: theme.zIndex.drawer + props.zIndexOffset,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        outline: 'none',
+      })}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** The navigator of the enclosing `PageNavigatorProvider`. */
+export function usePageNavigator(): PageNavigator {
+  const navigator = useContext(PageNavigatorContext);
+  if (navigator === undefined) {
+    throw new Error('usePageNavigator needs a PageNavigatorProvider above it');
+  }
+  return navigator;
+}
