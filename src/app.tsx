@@ -1,0 +1,162 @@
+import { StrictMode, useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { CalculatorViewModel } from './application/calculator/calculator_view_model';
+import type { Clock } from './application/calculator/clock';
+import type { LinkOpener } from './application/links/link_opener';
+import type { SettingsRepository } from './application/settings/settings_repository';
+import { SettingsViewModel } from './application/settings/settings_view_model';
+import type { PlanTimeZone } from './application/time/plan_time_zone';
+import { StateError } from './domain/shared/errors';
+import { CalculatorScreen } from './ui/calculator/calculator_screen';
+import { AppServicesProvider, type AppServices } from './ui/core/app_services';
+import { PageNavigatorProvider } from './ui/core/page_navigator';
+import { QuintavoThemeProvider } from './ui/core/quintavo_theme_provider';
+
+/** What start-up builds and hands to the root. */
+export interface QuintavoCollaborators {
+  readonly clock: Clock;
+  readonly linkOpener: LinkOpener;
+  readonly settingsRepository: SettingsRepository;
+  readonly timeZone: PlanTimeZone;
+}
+
+export type PublishedName = keyof AppServices;
+
+/** The published objects in the order they are published; a factory sees only earlier ones. */
+export const PUBLISHED_ORDER = [
+  'clock',
+  'timeZone',
+  'linkOpener',
+  'settingsViewModel',
+  'calculatorViewModel',
+] as const satisfies readonly PublishedName[];
+
+type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
+
+interface Publication<K extends PublishedName> {
+  readonly create: (lookup: Lookup) => AppServices[K];
+  /** State holders end with the root; plain values have nothing to release. */
+  readonly dispose?: (instance: AppServices[K]) => void;
+}
+
+type Publications = { readonly [K in PublishedName]: Publication<K> };
+
+/**
+ * The root of the app: it publishes one instance of each shared object, made at its first
+ * look-up, and ends the state holders when it is disposed.
+ */
+export class QuintavoApp implements AppServices {
+  readonly collaborators: QuintavoCollaborators;
+  private readonly publications: Publications;
+  private readonly created = new Map<PublishedName, unknown>();
+  /** Names in the order their objects were made, for disposal in reverse. */
+  private readonly creationOrder: PublishedName[] = [];
+  private reactRoot: Root | undefined;
+  private hasDisposed = false;
+
+  constructor(collaborators: QuintavoCollaborators) {
+    this.collaborators = collaborators;
+    this.publications = {
+      clock: { create: () => collaborators.clock },
+      timeZone: { create: () => collaborators.timeZone },
+      linkOpener: { create: () => collaborators.linkOpener },
+      settingsViewModel: {
+        create: () => new SettingsViewModel(collaborators.settingsRepository),
+        dispose: (holder) => holder.dispose(),
+      },
+      calculatorViewModel: {
+        create: (lookup) =>
+          new CalculatorViewModel(lookup('settingsViewModel'), lookup('timeZone'), lookup('clock')),
+        dispose: (holder) => holder.dispose(),
+      },
+    };
+  }
+
+  get clock(): Clock {
+    return this.lookup('clock');
+  }
+
+  get timeZone(): PlanTimeZone {
+    return this.lookup('timeZone');
+  }
+
+  get linkOpener(): LinkOpener {
+    return this.lookup('linkOpener');
+  }
+
+  get settingsViewModel(): SettingsViewModel {
+    return this.lookup('settingsViewModel');
+  }
+
+  get calculatorViewModel(): CalculatorViewModel {
+    return this.lookup('calculatorViewModel');
+  }
+
+  get isDisposed(): boolean {
+    return this.hasDisposed;
+  }
+
+  /** The one instance published under `name`, made now if this is its first look-up. */
+  lookup<K extends PublishedName>(name: K): AppServices[K] {
+    if (this.hasDisposed) throw new StateError(`The app is disposed; cannot look up ${name}`);
+    if (this.created.has(name)) return this.created.get(name) as AppServices[K];
+    const position = PUBLISHED_ORDER.indexOf(name);
+    const earlierOnly: Lookup = (dependency) => {
+      if (PUBLISHED_ORDER.indexOf(dependency) >= position) {
+        throw new StateError(`${name} cannot look up ${dependency}, published after it`);
+      }
+      return this.lookup(dependency);
+    };
+    const publication = this.publications[name] as Publication<K>;
+    const instance = publication.create(earlierOnly);
+    this.created.set(name, instance);
+    this.creationOrder.push(name);
+    return instance;
+  }
+
+  /** Shows the app in `container`. */
+  run(container: Element): void {
+    if (this.reactRoot !== undefined) throw new StateError('The app is already running');
+    this.reactRoot = createRoot(container);
+    this.reactRoot.render(
+      <StrictMode>
+        <QuintavoRoot app={this} />
+      </StrictMode>,
+    );
+  }
+
+  /** Removes the screens, then ends every state holder made so far, the latest first. */
+  dispose(): void {
+    if (this.hasDisposed) return;
+    this.reactRoot?.unmount();
+    this.reactRoot = undefined;
+    this.hasDisposed = true;
+    for (const name of [...this.creationOrder].reverse()) {
+      const publication = this.publications[name] as Publication<typeof name>;
+      publication.dispose?.(this.created.get(name) as never);
+    }
+    this.created.clear();
+    this.creationOrder.length = 0;
+  }
+}
+
+/**
+ * The app's frame: light or dark theme after the device, page navigation, and the calculator
+ * as the one screen.
+ */
+export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
+  useEffect(() => {
+    // The stored settings reach the calculator through its settings observer once loaded; the
+    // first plan does not wait for them. Loading twice does nothing.
+    void app.settingsViewModel.load();
+  }, [app]);
+  return (
+    <AppServicesProvider services={app}>
+      <QuintavoThemeProvider>
+        <PageNavigatorProvider>
+          <CalculatorScreen />
+        </PageNavigatorProvider>
+      </QuintavoThemeProvider>
+    </AppServicesProvider>
+  );
+}

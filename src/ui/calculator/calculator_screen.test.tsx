@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { FixedClock } from '../../application/calculator/fixed_clock';
+import type { LinkOpener } from '../../application/links/link_opener';
+import { InMemoryKeyValueStore } from '../../application/settings/in_memory_key_value_store';
+import { PreferencesSettingsRepository } from '../../application/settings/preferences_settings_repository';
+import { PlanTimeZone } from '../../application/time/plan_time_zone';
+import { QuintavoApp } from '../../app';
+import { instantFromIso } from '../../domain/shared/instant';
+import { AppServicesProvider } from '../core/app_services';
+import { PageNavigatorProvider } from '../core/page_navigator';
+import { CalculatorScreen } from './calculator_screen';
+
+// Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
+const now = instantFromIso('2026-12-17T09:00:00.000Z');
+
+function showCalculator(opened = true) {
+  const open = vi.fn<LinkOpener['open']>(async () => opened);
+  const app = new QuintavoApp({
+    clock: new FixedClock(now),
+    linkOpener: { open },
+    settingsRepository: new PreferencesSettingsRepository(new InMemoryKeyValueStore()),
+    timeZone: PlanTimeZone.warsaw(),
+  });
+  render(
+    <AppServicesProvider services={app}>
+      <PageNavigatorProvider>
+        <CalculatorScreen />
+      </PageNavigatorProvider>
+    </AppServicesProvider>,
+  );
+  return { viewModel: app.calculatorViewModel, open, user: userEvent.setup() };
+}
+
+async function chooseStyle(user: ReturnType<typeof userEvent.setup>, id: string) {
+  await user.click(screen.getByTestId('style-picker'));
+  await user.click(await screen.findByTestId(`style-option-${id}`));
+  await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
+}
+
+describe('CalculatorScreen', () => {
+  it('shows the first plan under the title bar, with only the open-in-browser action', () => {
+    showCalculator();
+    expect(screen.getByRole('heading', { level: 1, name: 'Kalkulator ciasta' })).toBeVisible();
+    expect(screen.getByTestId('style-name')).toHaveTextContent('Pizza Napoletana');
+    expect(screen.getByTestId('style-picker')).toHaveTextContent('Zmień styl');
+    expect(screen.getByText('Ile pizz?')).toBeVisible();
+    expect(screen.getByTestId('pizza-count-value')).toHaveTextContent('4');
+    expect(screen.getByTestId('pizza-count-hint')).toHaveTextContent(
+      'Zwykle 1 pizza na osobę · kulka 250 g',
+    );
+    expect(screen.getByTestId('bake-at-text')).toHaveTextContent('piątek, 18 grudnia, 18:00');
+    expect(screen.getByRole('heading', { name: 'Twój plan' })).toBeVisible();
+    expect(screen.getByTestId('grams-flour')).toHaveTextContent('607 g');
+    expect(screen.getByTestId('open-in-browser')).toHaveTextContent(
+      'Ten sam przepis w przeglądarce',
+    );
+    for (const key of ['enable-reminders', 'save-plan', 'save-recipe']) {
+      expect(screen.queryByTestId(key)).toBeNull();
+    }
+  });
+
+  it('words the count for pans after a pan style is picked, and ignores the current style', async () => {
+    const { viewModel, user } = showCalculator();
+    const before = viewModel.inputs;
+    await chooseStyle(user, 'napoletana');
+    expect(viewModel.inputs).toBe(before);
+
+    await chooseStyle(user, 'teglia-romana');
+    expect(screen.getByTestId('style-name')).toHaveTextContent('Teglia alla Romana');
+    expect(screen.getByText('Ile blach?')).toBeVisible();
+    expect(screen.getByTestId('pizza-count-value')).toHaveTextContent('1');
+    expect(screen.getByTestId('pizza-count-hint')).toHaveTextContent(/^Blacha /);
+    expect(screen.getByTestId('pizza-count-plus')).toHaveAccessibleName('Więcej blach');
+  });
+
+  it('disables minus at 1 and plus at 100', async () => {
+    const { viewModel, user } = showCalculator();
+    act(() => viewModel.setPizzaCount(2));
+    await user.click(screen.getByTestId('pizza-count-minus'));
+    expect(viewModel.inputs.pizzaCount).toBe(1);
+    expect(screen.getByTestId('pizza-count-minus')).toBeDisabled();
+    expect(screen.getByTestId('pizza-count-plus')).toBeEnabled();
+
+    act(() => viewModel.setPizzaCount(99));
+    await user.click(screen.getByTestId('pizza-count-plus'));
+    expect(screen.getByTestId('pizza-count-value')).toHaveTextContent('100');
+    expect(screen.getByTestId('pizza-count-plus')).toBeDisabled();
+    expect(screen.getByTestId('pizza-count-minus')).toBeEnabled();
+  });
+
+  it('hides the plan behind the issues while the inputs fail, keeping the last plan’s hint', () => {
+    const { viewModel } = showCalculator();
+    act(() => viewModel.setBallWeight(300));
+    act(() => viewModel.setFermentation(24, 24));
+
+    expect(screen.getByTestId('issues')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Twój plan' })).toBeNull();
+    expect(screen.queryByTestId('grams-flour')).toBeNull();
+    expect(screen.queryByTestId('open-in-browser')).toBeNull();
+    expect(screen.getByTestId('pizza-count-hint')).toHaveTextContent(
+      'Zwykle 1 pizza na osobę · kulka 300 g',
+    );
+
+    act(() => viewModel.setFermentation(18, 24));
+    expect(screen.queryByTestId('issues')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Twój plan' })).toBeVisible();
+  });
+
+  it.each([
+    { opened: true, hasMessage: false },
+    { opened: false, hasMessage: true },
+  ])(
+    'opens the web calculator with the inputs (opened: $opened, message: $hasMessage)',
+    async ({ opened, hasMessage }) => {
+      const { open, user } = showCalculator(opened);
+      await user.click(screen.getByTestId('open-in-browser'));
+
+      expect(open).toHaveBeenCalledExactlyOnceWith(
+        'https://quintavopizza.pl/kalkulator?styl=napoletana&pizze=4&termin=2026-12-18T18%3A00',
+      );
+      const message = screen.queryByText('Nie udało się otworzyć przeglądarki.');
+      expect(message !== null).toBe(hasMessage);
+      if (message !== null) expect(screen.getByRole('alert')).toContainElement(message);
+    },
+  );
+
+  it('takes the failure message away after 4 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { user } = showCalculator(false);
+      await user.click(screen.getByTestId('open-in-browser'));
+      expect(await screen.findByText('Nie udało się otworzyć przeglądarki.')).toBeVisible();
+
+      act(() => vi.advanceTimersByTime(3900));
+      expect(screen.getByText('Nie udało się otworzyć przeglądarki.')).toBeVisible();
+      act(() => vi.advanceTimersByTime(1000));
+      await waitFor(() =>
+        expect(screen.queryByText('Nie udało się otworzyć przeglądarki.')).toBeNull(),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,256 @@
+// @vitest-environment jsdom
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  StepReminderState,
+  type StepReminderState as StepReminderStateType,
+} from '../../application/reminders/step_reminder_state';
+import { PlanTimeZone } from '../../application/time/plan_time_zone';
+import { OvenType, type DoughIngredientId } from '../../domain/catalog/catalog_model';
+import { planPizza } from '../../domain/planner/plan_pizza';
+import type { PizzaPlan, PizzaPlanRequest } from '../../domain/planner/plan_types';
+import { instantFromIso } from '../../domain/shared/instant';
+import { ThemeProvider } from '@mui/material/styles';
+import { QuintavoTones } from '../core/quintavo_tones';
+import { quintavoTheme } from '../core/theme';
+import { ResultView, type ResultViewProps } from './result_view';
+
+const timeZone = PlanTimeZone.warsaw();
+// Thursday 17 December 2026, 10:00 in Warsaw; the bake on Friday at 18:00.
+const now = instantFromIso('2026-12-17T09:00:00.000Z');
+const bakeAt = instantFromIso('2026-12-18T17:00:00.000Z');
+
+function planFor(
+  request: Partial<PizzaPlanRequest> & Pick<PizzaPlanRequest, 'styleId'>,
+): PizzaPlan {
+  const result = planPizza({ pizzaCount: 4, bakeAt, ovenType: OvenType.home, ...request }, now);
+  if (!result.ok) throw new Error(result.issues.map((issue) => issue.code).join(', '));
+  return result.value;
+}
+
+function withGrams(
+  plan: PizzaPlan,
+  changes: Partial<Record<DoughIngredientId, number>>,
+): PizzaPlan {
+  const ingredients = new Map(plan.dough.ingredients);
+  for (const [id, grams] of Object.entries(changes))
+    ingredients.set(id as DoughIngredientId, grams);
+  return { ...plan, dough: { ...plan.dough, ingredients } };
+}
+
+const theme = quintavoTheme('light');
+
+function show(props: Partial<ResultViewProps> & Pick<ResultViewProps, 'plan'>) {
+  return render(
+    <ThemeProvider theme={theme}>
+      <ResultView timeZone={timeZone} {...props} />
+    </ThemeProvider>,
+  );
+}
+
+const napoletana = planFor({ styleId: 'napoletana' });
+
+describe('ResultView warnings and ingredients', () => {
+  it('shows no warning card for a plan without warnings: the ingredients card comes first', () => {
+    const { container } = show({ plan: planFor({ styleId: 'classica' }) });
+    expect(screen.queryAllByTestId(/^warning-/)).toHaveLength(0);
+    expect(container.querySelector('h2')).toHaveTextContent('Składniki');
+  });
+
+  it('shows the warnings of the plan before the ingredients', () => {
+    const { container } = show({ plan: napoletana });
+    const warning = screen.getByTestId('warning-STYLE_BETTER_IN_PIZZA_OVEN');
+    const ingredients = container.querySelector('h2');
+    expect(
+      warning.compareDocumentPosition(ingredients!) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'a round style',
+      plan: napoletana,
+      count: '4 pizze',
+      stats: 'Waga kulki: 250 g · Hydracja: 62%',
+    },
+    {
+      name: 'a pan style',
+      plan: planFor({ styleId: 'teglia-romana', pizzaCount: 1 }),
+      count: '1 blacha',
+      stats: 'Ciasto na blachę: 660 g · Hydracja: 80%',
+    },
+  ])('words the count and the dough weight for $name', ({ plan, count, stats }) => {
+    show({ plan });
+    const card = screen.getByRole('heading', { name: 'Składniki' }).parentElement!;
+    expect(card).toHaveTextContent(count);
+    expect(screen.getByTestId('recipe-stats')).toHaveTextContent(stats);
+  });
+
+  it('lists the five ingredients in order, yeast to 0,01 g and the rest in whole grams', () => {
+    show({ plan: withGrams(napoletana, { yeast: 0.004, oil: 0 }) });
+    const rows = within(screen.getByRole('list', { name: 'Składniki' }))
+      .getAllByRole('listitem')
+      .map((row) => row.getAttribute('aria-label'));
+    expect(rows).toEqual([
+      'Mąka: 607 g',
+      'Woda: 376 g',
+      'Sól: 17 g',
+      'Oliwa: 0 g',
+      'Drożdże: 0,01 g',
+    ]);
+    expect(screen.getByTestId('grams-yeast')).toHaveTextContent(/^0,01 g$/);
+    expect(screen.getByTestId('grams-oil')).toHaveTextContent(/^0 g$/);
+  });
+
+  it('names the resolved flour in lower case on the flour row only', () => {
+    show({ plan: planFor({ styleId: 'bezglutenowa' }) });
+    expect(
+      screen.getByRole('listitem', { name: 'Mąka (mieszanka bezglutenowa do pizzy): 604 g' }),
+    ).toHaveTextContent('Mąka (mieszanka bezglutenowa do pizzy)604 g');
+    expect(screen.getAllByText(/mieszanka bezglutenowa/)).toHaveLength(1);
+  });
+});
+
+describe('ResultView schedule', () => {
+  const stepCount = napoletana.schedule.steps.length;
+
+  it('shows every step with its Warsaw day and time in the primary colour, and no reminders', () => {
+    show({ plan: napoletana });
+    const times = napoletana.schedule.steps.map(
+      (_, index) => screen.getByTestId(`step-${index}`).querySelector('span')?.textContent,
+    );
+    expect(times).toEqual([
+      'czw. 17:40',
+      'czw. 20:00',
+      'czw. 20:00',
+      'pt. 14:00',
+      'pt. 17:00',
+      'pt. 18:00',
+    ]);
+    expect(screen.getByText('czw. 17:40')).toHaveStyle({ color: theme.palette.primary.main });
+    expect(screen.queryAllByTestId(/^step-reminder/)).toHaveLength(0);
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByText('bez przypomnienia')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'napoletana in the home oven: the oven note and the style’s home-oven note',
+      plan: napoletana,
+      ending:
+        'Formuj placki, dodaj składniki i piecz. Wartości dla piekarnika domowego: maksimum ' +
+        '(zwykle 250–290°C), 6–10 min. Piekarnik nie dojdzie do temperatury pieca opalanego ' +
+        'drewnem, więc rant wyjdzie mniej puszysty. Piecz na kamieniu lub stali nagrzanych na ' +
+        'maksimum, ostatnie 2–3 minuty z grillem.',
+    },
+    {
+      name: 'teglia-romana requested for the electric oven: the home oven it bakes in',
+      plan: planFor({ styleId: 'teglia-romana', pizzaCount: 1, ovenType: OvenType.electric }),
+      ending:
+        'Formuj placki, dodaj składniki i piecz. Wartości dla piekarnika domowego: ok. 250–285°C, 15–25 min.',
+    },
+  ])('follows the bake step with its oven note: $name', ({ plan, ending }) => {
+    show({ plan });
+    const bake = screen.getByTestId(`step-${plan.schedule.steps.length - 1}`);
+    expect(bake).toHaveTextContent(/^pt\. 18:00Pieczenie/);
+    expect(bake.textContent?.endsWith(ending)).toBe(true);
+  });
+
+  const scheduledAt = instantFromIso('2026-12-18T16:45:00.000Z');
+  it.each<{
+    state: StepReminderStateType;
+    text: string;
+    hasIcon: boolean;
+    tone: 'success' | 'muted';
+  }>([
+    {
+      state: StepReminderState.scheduled(scheduledAt),
+      text: 'przypomnienie 17:45',
+      hasIcon: true,
+      tone: 'success',
+    },
+    {
+      state: StepReminderState.disabled,
+      text: 'przypomnienie wyłączone',
+      hasIcon: true,
+      tone: 'muted',
+    },
+    {
+      state: StepReminderState.notScheduled,
+      text: 'bez przypomnienia',
+      hasIcon: false,
+      tone: 'muted',
+    },
+    { state: StepReminderState.past, text: 'minęło', hasIcon: false, tone: 'muted' },
+  ])('shows the $state.kind reminder state as "$text"', ({ state, text, hasIcon, tone }) => {
+    show({ plan: napoletana, stepStates: napoletana.schedule.steps.map(() => state) });
+    const row = screen.getByTestId('step-5');
+    const line = within(row).getByText(text);
+    expect(line).toHaveStyle({ color: QuintavoTones.light[tone] });
+    expect(within(row).queryByTestId('step-reminder-icon-5') !== null).toBe(hasIcon);
+    expect(row.getAttribute('aria-label')).toMatch(
+      new RegExp(`^pt\\. 18:00, Pieczenie\\. .* ${text}$`),
+    );
+    expect(within(row).getByText('pt. 18:00')).toHaveStyle({
+      color: state.kind === 'past' ? QuintavoTones.light.muted : theme.palette.primary.main,
+    });
+    const title = within(row).getByText('Pieczenie');
+    const isStruck = getComputedStyle(title).textDecoration.includes('line-through');
+    expect(isStruck).toBe(state.kind === 'past');
+  });
+
+  it('shows a switch only where the row has a flag and the view has a change action', async () => {
+    const onChanged = vi.fn<(index: number, isOn: boolean) => void>();
+    const states = napoletana.schedule.steps.map(() => StepReminderState.disabled);
+    const toggles = napoletana.schedule.steps.map((_, index) => (index === 1 ? true : undefined));
+    const { unmount } = show({ plan: napoletana, stepStates: states, stepToggles: toggles });
+    expect(screen.queryAllByRole('switch')).toHaveLength(0);
+    unmount();
+
+    show({
+      plan: napoletana,
+      stepStates: states,
+      stepToggles: toggles,
+      onStepReminderChanged: onChanged,
+    });
+    const switches = screen.getAllByRole('switch');
+    expect(switches).toHaveLength(1);
+    const toggle = screen.getByTestId('step-reminder-1');
+    expect(toggle).toBe(switches[0]);
+    expect(toggle).toBeChecked();
+    expect(toggle).toHaveAccessibleName('Przypomnienie: Porcjowanie');
+    expect(
+      within(screen.getByTestId('step-1')).getByText('Przypomnienie o tym kroku'),
+    ).toBeVisible();
+    for (let index = 0; index < stepCount; index += 1) {
+      if (index !== 1) expect(screen.queryByTestId(`step-reminder-${index}`)).toBeNull();
+    }
+
+    await userEvent.click(toggle);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(1, false);
+  });
+});
+
+describe('first plan painted mark', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('marks the first frame showing a plan once per page load', async () => {
+    vi.resetModules();
+    const { ResultView: FreshResultView } = await import('./result_view');
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const mark = vi.spyOn(performance, 'mark');
+
+    const first = render(<FreshResultView plan={napoletana} timeZone={timeZone} />);
+    expect(mark).not.toHaveBeenCalled();
+    for (const frame of frames.splice(0)) frame(0);
+    first.unmount();
+    render(<FreshResultView plan={napoletana} timeZone={timeZone} />);
+    for (const frame of frames.splice(0)) frame(0);
+
+    expect(mark.mock.calls.map(([name]) => name)).toEqual(['first-plan-painted']);
+  });
+});

@@ -1,0 +1,40 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
+import type { Clock } from '../../application/calculator/clock';
+import type { LinkOpener } from '../../application/links/link_opener';
+import type { SettingsViewModel } from '../../application/settings/settings_view_model';
+import type { PlanTimeZone } from '../../application/time/plan_time_zone';
+
+/**
+ * The shared objects every screen works with, one instance each for the life of the app. The
+ * root may create an object only when a screen first reads it.
+ */
+export interface AppServices {
+  readonly clock: Clock;
+  readonly timeZone: PlanTimeZone;
+  readonly linkOpener: LinkOpener;
+  readonly settingsViewModel: SettingsViewModel;
+  readonly calculatorViewModel: CalculatorViewModel;
+}
+
+const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+/** Hands `services` to every screen below. */
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  readonly services: AppServices;
+  readonly children: ReactNode;
+}) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The shared objects of the enclosing `AppServicesProvider`. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === undefined) {
+    throw new Error('useAppServices needs an AppServicesProvider above it');
+  }
+  return services;
+}
