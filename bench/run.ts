@@ -1,9 +1,14 @@
 // Runs the benchmarks and prints one line per figure; exits non-zero when a figure is over its
 // budget or a benchmark fails. `npm run bench -- planPizza` runs only the named entries.
 import type { BenchEntry, BenchFigure } from './bench_types';
+import { runColdStartBench, runStepperTapBench } from './browser_bench';
 import { runPlanPizzaBench } from './plan_pizza_bench';
 
-const entries: readonly BenchEntry[] = [{ name: 'planPizza', run: runPlanPizzaBench }];
+const entries: readonly BenchEntry[] = [
+  { name: 'planPizza', run: runPlanPizzaBench },
+  { name: 'stepperTap', run: runStepperTapBench },
+  { name: 'coldStart', run: runColdStartBench },
+];
 
 export function formatBenchFigure(figure: BenchFigure): string {
   const per = figure.per === undefined ? '' : ` per ${figure.per}`;

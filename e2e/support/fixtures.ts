@@ -1,0 +1,103 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** 10:00 in Warsaw on Thursday 17 December 2026: the default bake time is Friday 18:00. */
+export const defaultNow = '2026-12-17T09:00:00Z';
+
+export interface CalculatorFixtures {
+  /** The instant the page's clock shows, fixed before the first navigation. */
+  now: string;
+  /** A page whose `Date` stands still at `now` while timers and animations keep running. */
+  page: Page;
+}
+
+/**
+ * `Date` is frozen at `now` with `setFixedTime`: the app plans against one known instant for the
+ * whole test, while `setTimeout`, `requestAnimationFrame` and `performance.now` keep real time,
+ * so that MUI's transitions and the snack bar's timer run as in use.
+ */
+export const test = base.extend<CalculatorFixtures>({
+  now: [defaultNow, { option: true }],
+  page: async ({ page, now }, provide) => {
+    await page.clock.setFixedTime(now);
+    await provide(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app on the calculator and waits until the first plan is on screen. */
+export async function openCalculator(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('grams-flour')).toBeVisible();
+}
+
+function describeViolation(violation: Result): string {
+  const nodes = violation.nodes
+    .map((node) => {
+      const target = node.target.map(String).join(' ');
+      const summary = (node.failureSummary ?? '').replace(/\n/g, '\n      ');
+      return `    - ${target}\n      ${summary}`;
+    })
+    .join('\n');
+  return `[${violation.impact ?? 'unknown'}] ${violation.id}: ${violation.help}\n  ${violation.helpUrl}\n${nodes}`;
+}
+
+/**
+ * Runs axe over the page (or over `include` only) and fails on any violation, listing each
+ * rule with the elements that break it.
+ */
+export async function expectNoAxeViolations(
+  page: Page,
+  options: { include?: string; label?: string } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  const { violations } = await builder.analyze();
+  const report = violations.map(describeViolation).join('\n\n');
+  expect(
+    violations.length,
+    `axe found ${violations.length} violation(s)${options.label ? ` on ${options.label}` : ''}:\n\n${report}`,
+  ).toBe(0);
+}
+
+export interface WindowOpenRecorder {
+  /** Addresses passed to `window.open`, in call order. */
+  openedUrls(): Promise<string[]>;
+}
+
+/**
+ * Replaces `window.open` before the app loads with a recorder. It returns a stand-in window
+ * object, or `null` when `blocked` (a pop-up blocker's answer), and never opens anything.
+ */
+export async function recordWindowOpen(
+  page: Page,
+  { blocked = false }: { blocked?: boolean } = {},
+): Promise<WindowOpenRecorder> {
+  await page.addInitScript((isBlocked: boolean) => {
+    const calls: string[] = [];
+    Object.defineProperty(window, '__openedUrls', { value: calls });
+    window.open = (url?: string | URL): Window | null => {
+      calls.push(url === undefined ? '' : String(url));
+      if (isBlocked) return null;
+      const standIn = { closed: false, opener: null, close() {}, focus() {}, blur() {} };
+      return standIn as unknown as Window;
+    };
+  }, blocked);
+  return {
+    openedUrls: () =>
+      page.evaluate(() => [...(window as unknown as { __openedUrls: string[] }).__openedUrls]),
+  };
+}
+
+/**
+ * Presses `Enter` on the focused control `times` times: much quicker than as many clicks, and
+ * React has re-rendered after each press before the next key event arrives.
+ */
+export async function pressRepeatedly(control: Locator, times: number): Promise<void> {
+  await control.focus();
+  for (let i = 0; i < times; i += 1) {
+    await control.page().keyboard.press('Enter');
+  }
+}

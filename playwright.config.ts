@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
+
+/**
+ * Browser tests run in Debian's Chromium, never in a downloaded browser: `CHROMIUM_PATH` when
+ * set, otherwise the `chromium` found on PATH. A missing browser fails the run loudly.
+ */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH?.trim();
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) {
+      throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist.`);
+    }
+    return fromEnv;
+  }
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH; reported below
+  }
+  throw new Error(
+    'Chromium not found: set CHROMIUM_PATH or install Debian\'s "chromium" (apt-get install -y chromium) so that it is on PATH.',
+  );
+}
+
+/** Flags that keep Chromium from making any network attempt beyond the local preview server. */
+export const chromiumArgs: readonly string[] = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--disable-extensions',
+  '--disable-features=AutofillServerCommunication',
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+];
+
+export const previewPort = 4173;
+export const previewUrl = `http://127.0.0.1:${previewPort}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: previewUrl,
+    headless: true,
+    locale: 'pl-PL',
+    timezoneId: 'Europe/Warsaw',
+    viewport: { width: 412, height: 915 },
+    isMobile: false,
+    hasTouch: false,
+    colorScheme: 'light',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [...chromiumArgs],
+    },
+    trace: 'off',
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: {
+    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+    url: previewUrl,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});
