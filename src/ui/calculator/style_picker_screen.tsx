@@ -28,7 +28,7 @@ export function StylePickerScreen({ currentStyleId, onSelected, onBack }: StyleP
   const styles = pizzaStyles();
   return (
     <>
-      <AppBar position="static" elevation={0}>
+      <AppBar component="div" position="static" elevation={0}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Wstecz" onClick={onBack}>
             <ArrowBackIcon />

@@ -192,6 +192,21 @@ export function quintavoTheme(brightness: Brightness): Theme {
             },
           },
         },
+        // Segmented choices follow Material 3: the selected segment sits on the secondary
+        // container, which keeps its label readable in both schemes.
+        MuiToggleButton: {
+          styleOverrides: {
+            root: {
+              minHeight: MIN_TOUCH_TARGET_PX,
+              color: roles.onSurface,
+              borderColor: roles.outline,
+              '&.Mui-selected, &.Mui-selected:hover': {
+                backgroundColor: roles.secondaryContainer,
+                color: roles.onSecondaryContainer,
+              },
+            },
+          },
+        },
         MuiIconButton: {
           styleOverrides: {
             root: { minWidth: MIN_TOUCH_TARGET_PX, minHeight: MIN_TOUCH_TARGET_PX },
