@@ -1,0 +1,5 @@
+package pl.quintavopizza.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
