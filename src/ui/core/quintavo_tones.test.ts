@@ -1,18 +1,8 @@
 import { createTheme } from '@mui/material/styles';
-import { QuintavoTones } from './quintavo_tones';
+import { QuintavoTones, toneNames } from './quintavo_tones';
 import { quintavoTheme } from './theme';
 
-const roles = [
-  'warning',
-  'warningContainer',
-  'danger',
-  'dangerContainer',
-  'info',
-  'infoContainer',
-  'success',
-  'successContainer',
-  'muted',
-] as const;
+const roles = toneNames;
 
 describe('QuintavoTones.lerp', () => {
   it.each([

@@ -2,20 +2,8 @@ import { useTheme, type Theme } from '@mui/material/styles';
 
 export type Brightness = 'light' | 'dark';
 
-/** The nine colours of the tones, each an opaque "#RRGGBB". */
-export interface QuintavoToneColors {
-  readonly warning: string;
-  readonly warningContainer: string;
-  readonly danger: string;
-  readonly dangerContainer: string;
-  readonly info: string;
-  readonly infoContainer: string;
-  readonly success: string;
-  readonly successContainer: string;
-  readonly muted: string;
-}
-
-const toneNames = [
+/** The names of the nine tones, in the order the tone table lists them. */
+export const toneNames = [
   'warning',
   'warningContainer',
   'danger',
@@ -25,33 +13,24 @@ const toneNames = [
   'success',
   'successContainer',
   'muted',
-] as const satisfies readonly (keyof QuintavoToneColors)[];
+] as const;
+export type ToneName = (typeof toneNames)[number];
+
+/** The nine colours of the tones, each an opaque "#RRGGBB". */
+export type QuintavoToneColors = Readonly<Record<ToneName, string>>;
+
+// The class carries one readonly field per tone; declaration merging adds them to its type.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface QuintavoTones extends QuintavoToneColors {}
 
 /**
  * Colours with a meaning (warnings, danger, information, success, muted text) that the MUI
  * palette has no room for. The theme carries one set as `theme.quintavoTones`.
  */
-export class QuintavoTones implements QuintavoToneColors {
-  readonly warning: string;
-  readonly warningContainer: string;
-  readonly danger: string;
-  readonly dangerContainer: string;
-  readonly info: string;
-  readonly infoContainer: string;
-  readonly success: string;
-  readonly successContainer: string;
-  readonly muted: string;
-
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class QuintavoTones {
   constructor(colors: QuintavoToneColors) {
-    this.warning = colors.warning;
-    this.warningContainer = colors.warningContainer;
-    this.danger = colors.danger;
-    this.dangerContainer = colors.dangerContainer;
-    this.info = colors.info;
-    this.infoContainer = colors.infoContainer;
-    this.success = colors.success;
-    this.successContainer = colors.successContainer;
-    this.muted = colors.muted;
+    for (const name of toneNames) (this as Record<ToneName, string>)[name] = colors[name];
     Object.freeze(this);
   }
 
@@ -100,7 +79,7 @@ export class QuintavoTones implements QuintavoToneColors {
    */
   lerp(other: QuintavoTones | undefined, t: number): QuintavoTones {
     if (other === undefined) return this;
-    const colors = {} as Record<keyof QuintavoToneColors, string>;
+    const colors = {} as Record<ToneName, string>;
     for (const name of toneNames) colors[name] = lerpColor(this[name], other[name], t);
     return new QuintavoTones(colors);
   }
