@@ -8,11 +8,12 @@ import Divider from '@mui/material/Divider';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   PIZZA_COUNT_RANGE,
   type CalculatorViewModel,
 } from '../../application/calculator/calculator_view_model';
+import type { Clock } from '../../application/calculator/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
 import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
@@ -25,7 +26,7 @@ import { NumberStepper } from '../core/number_stepper';
 import { usePageNavigator } from '../core/page_navigator';
 import { useQuintavoTones } from '../core/quintavo_tones';
 import { SectionCard } from '../core/section_card';
-import { useNotifier } from '../core/use_notifier';
+import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import { MoreSettingsPanel } from './more_settings_panel';
 import { ResultView } from './result_view';
 
@@ -39,6 +40,8 @@ const countWording = {
   round: { label: 'Ile pizz?', decrement: 'Mniej pizz', increment: 'Więcej pizz' },
 } as const;
 
+type CountWording = (typeof countWording)[keyof typeof countWording];
+
 interface SnackbarMessage {
   readonly id: number;
   readonly text: string;
@@ -49,40 +52,19 @@ interface SnackbarMessage {
  * plan (or what stops it) below, rebuilt on every change of the calculator's state.
  */
 export function CalculatorScreen() {
-  const { calculatorViewModel, clock, timeZone, linkOpener } = useAppServices();
-  const viewModel = useNotifier(calculatorViewModel);
-  const navigator = usePageNavigator();
   const [message, setMessage] = useState<SnackbarMessage | undefined>(undefined);
   const messageSerial = useRef(0);
 
-  const showMessage = (text: string) => {
+  const showMessage = useCallback((text: string) => {
     messageSerial.current += 1;
     setMessage({ id: messageSerial.current, text });
-  };
+  }, []);
 
   const closeMessage = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the screen leaves the message to its timer.
     if (reason === 'clickaway') return;
     setMessage(undefined);
   };
-
-  const openStylePicker = async () => {
-    // The picker is not needed for the first plan: it loads on first use.
-    const { StylePickerScreen } = await import('./style_picker_screen');
-    const chosen = await navigator.push(StylePickerScreen.route(viewModel.inputs.styleId));
-    if (chosen !== undefined && chosen !== viewModel.inputs.styleId) {
-      viewModel.selectStyle(chosen);
-    }
-  };
-
-  const openInBrowser = async () => {
-    const uri = buildWebCalculatorUri(viewModel.inputs, timeZone);
-    const isOpened = await linkOpener.open(uri);
-    if (!isOpened) showMessage(BROWSER_OPEN_FAILED_MESSAGE);
-  };
-
-  const result = viewModel.result;
-  const plan = viewModel.plan;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
@@ -98,29 +80,7 @@ export function CalculatorScreen() {
           component="main"
           sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
         >
-          <StyleSection viewModel={viewModel} onOpenPicker={() => void openStylePicker()} />
-          <BasicsSection viewModel={viewModel} now={clock.now()} timeZone={timeZone} />
-          <MoreSettingsPanel viewModel={viewModel} />
-          <Box sx={{ height: 8 }} />
-          {!result.ok && result.issues.length > 0 && <IssuesCard issues={result.issues} />}
-          {plan !== undefined && (
-            <>
-              <Typography variant="h5" component="h2" sx={{ mt: 2, mb: 1 }}>
-                Twój plan
-              </Typography>
-              <ResultView plan={plan} timeZone={timeZone} />
-              <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-                <Button
-                  variant="text"
-                  data-testid="open-in-browser"
-                  startIcon={<OpenInNewIcon />}
-                  onClick={() => void openInBrowser()}
-                >
-                  Ten sam przepis w przeglądarce
-                </Button>
-              </Box>
-            </>
-          )}
+          <CalculatorContent onMessage={showMessage} />
         </Box>
       </Box>
       <Snackbar
@@ -134,17 +94,75 @@ export function CalculatorScreen() {
   );
 }
 
-function StyleSection(props: {
-  readonly viewModel: CalculatorViewModel;
-  readonly onOpenPicker: () => void;
+/**
+ * What follows the calculator's state. It hands its sections plain values and actions that stay
+ * the same from one change to the next, so a change redraws only the sections it touches.
+ */
+const CalculatorContent = memo(function CalculatorContent({
+  onMessage,
+}: {
+  readonly onMessage: (text: string) => void;
 }) {
+  const { calculatorViewModel, clock, timeZone, linkOpener } = useAppServices();
+  const viewModel = useNotifier(calculatorViewModel);
+  const navigator = usePageNavigator();
+
+  const openStylePicker = useCallback(async () => {
+    // The picker is not needed for the first plan: it loads on first use.
+    const { StylePickerScreen } = await import('./style_picker_screen');
+    const chosen = await navigator.push(StylePickerScreen.route(viewModel.inputs.styleId));
+    if (chosen !== undefined && chosen !== viewModel.inputs.styleId) {
+      viewModel.selectStyle(chosen);
+    }
+  }, [navigator, viewModel]);
+
+  const openInBrowser = useCallback(async () => {
+    const uri = buildWebCalculatorUri(viewModel.inputs, timeZone);
+    const isOpened = await linkOpener.open(uri);
+    if (!isOpened) onMessage(BROWSER_OPEN_FAILED_MESSAGE);
+  }, [viewModel, timeZone, linkOpener, onMessage]);
+
+  const { style, result, plan } = viewModel;
+
+  return (
+    <>
+      <StyleSection
+        name={style.name}
+        description={style.description}
+        onOpenPicker={openStylePicker}
+      />
+      <BasicsSection
+        viewModel={viewModel}
+        wording={style.sizing.kind === 'pan' ? countWording.pan : countWording.round}
+        clock={clock}
+        timeZone={timeZone}
+      />
+      <MoreSettingsPanel viewModel={viewModel} />
+      <PanelGap />
+      {!result.ok && result.issues.length > 0 && <IssuesCard issues={result.issues} />}
+      {plan !== undefined && (
+        <>
+          <PlanHeading />
+          <ResultView plan={plan} timeZone={timeZone} />
+          <OpenInBrowserAction onOpen={openInBrowser} />
+        </>
+      )}
+    </>
+  );
+});
+
+const StyleSection = memo(function StyleSection(props: {
+  readonly name: string;
+  readonly description: string;
+  readonly onOpenPicker: () => Promise<void>;
+}) {
+  const { name, description, onOpenPicker } = props;
   const tones = useQuintavoTones();
-  const style = props.viewModel.style;
   return (
     <SectionCard title="Jaką pizzę pieczesz?">
       <ButtonBase
         data-testid="style-picker"
-        onClick={props.onOpenPicker}
+        onClick={() => void onOpenPicker()}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -163,7 +181,7 @@ function StyleSection(props: {
             data-testid="style-name"
             sx={{ display: 'block' }}
           >
-            {style.name}
+            {name}
           </Typography>
           <Typography
             variant="body2"
@@ -180,55 +198,132 @@ function StyleSection(props: {
         data-testid="style-description"
         sx={{ color: tones.muted, mt: 1 }}
       >
-        {style.description}
+        {description}
       </Typography>
     </SectionCard>
   );
-}
+});
 
-function BasicsSection(props: {
+const BasicsSection = memo(function BasicsSection(props: {
   readonly viewModel: CalculatorViewModel;
-  readonly now: Instant;
+  readonly wording: CountWording;
+  readonly clock: Clock;
   readonly timeZone: PlanTimeZone;
 }) {
-  const { viewModel, now, timeZone } = props;
-  const tones = useQuintavoTones();
-  const style = viewModel.style;
-  const count = viewModel.inputs.pizzaCount;
-  const wording = style.sizing.kind === 'pan' ? countWording.pan : countWording.round;
-  const referencePlan = viewModel.plan ?? viewModel.lastPlan;
-  const hint =
-    referencePlan === undefined
-      ? undefined
-      : pizzaCountHint(style, referencePlan.resolved.dough.ballWeight);
+  const { viewModel, wording, clock, timeZone } = props;
   return (
     <SectionCard title="Podstawy">
+      <CountField viewModel={viewModel} wording={wording} />
+      <Divider sx={{ my: 2 }} />
+      <BakeAtField viewModel={viewModel} clock={clock} timeZone={timeZone} />
+    </SectionCard>
+  );
+});
+
+/** The people (or pans) for one pizza, while a plan tells the dough per piece. */
+function countHint(viewModel: CalculatorViewModel): string | undefined {
+  const referencePlan = viewModel.plan ?? viewModel.lastPlan;
+  return referencePlan === undefined
+    ? undefined
+    : pizzaCountHint(viewModel.style, referencePlan.resolved.dough.ballWeight);
+}
+
+/**
+ * The count stepper and its hint. They follow the count and the hint by themselves, so that a
+ * tap redraws them alone and not the card around them.
+ */
+function CountField(props: {
+  readonly viewModel: CalculatorViewModel;
+  readonly wording: CountWording;
+}) {
+  const { viewModel, wording } = props;
+  const count = useNotifierValue(viewModel, (holder) => holder.inputs.pizzaCount);
+  const hint = useNotifierValue(viewModel, countHint);
+  // The buttons act on the count at the moment of the tap.
+  const decrement = useCallback(
+    () => viewModel.setPizzaCount(viewModel.inputs.pizzaCount - 1),
+    [viewModel],
+  );
+  const increment = useCallback(
+    () => viewModel.setPizzaCount(viewModel.inputs.pizzaCount + 1),
+    [viewModel],
+  );
+  return (
+    <>
       <NumberStepper
         label={wording.label}
         value={jsNumberToString(count)}
-        onDecrement={
-          count > PIZZA_COUNT_RANGE.min ? () => viewModel.setPizzaCount(count - 1) : undefined
-        }
-        onIncrement={
-          count < PIZZA_COUNT_RANGE.max ? () => viewModel.setPizzaCount(count + 1) : undefined
-        }
+        onDecrement={count > PIZZA_COUNT_RANGE.min ? decrement : undefined}
+        onIncrement={count < PIZZA_COUNT_RANGE.max ? increment : undefined}
         decrementTooltip={wording.decrement}
         incrementTooltip={wording.increment}
         keyPrefix="pizza-count"
       />
-      {hint !== undefined && (
-        <Typography variant="body2" data-testid="pizza-count-hint" sx={{ color: tones.muted }}>
-          {hint}
-        </Typography>
-      )}
-      <Divider sx={{ my: 2 }} />
-      <BakeAtPicker
-        label="Na kiedy?"
-        bakeAt={viewModel.inputs.bakeAt}
-        now={now}
-        timeZone={timeZone}
-        onChanged={(bakeAt) => viewModel.setBakeAt(bakeAt)}
-      />
-    </SectionCard>
+      {hint !== undefined && <CountHint hint={hint} />}
+    </>
   );
 }
+
+/**
+ * The bake-time picker. It follows every change of the calculator, so that the "now" it is
+ * given is that of the latest change, as for the plan; the picker itself is redrawn only when
+ * the bake time or the day of "now" changes.
+ */
+function BakeAtField(props: {
+  readonly viewModel: CalculatorViewModel;
+  readonly clock: Clock;
+  readonly timeZone: PlanTimeZone;
+}) {
+  const { clock, timeZone } = props;
+  const viewModel = useNotifier(props.viewModel);
+  const setBakeAt = useCallback((bakeAt: Instant) => viewModel.setBakeAt(bakeAt), [viewModel]);
+  return (
+    <BakeAtPicker
+      label="Na kiedy?"
+      bakeAt={viewModel.inputs.bakeAt}
+      now={clock.now()}
+      timeZone={timeZone}
+      onChanged={setBakeAt}
+    />
+  );
+}
+
+const CountHint = memo(function CountHint({ hint }: { readonly hint: string }) {
+  const tones = useQuintavoTones();
+  return (
+    <Typography variant="body2" data-testid="pizza-count-hint" sx={{ color: tones.muted }}>
+      {hint}
+    </Typography>
+  );
+});
+
+const PanelGap = memo(function PanelGap() {
+  return <Box sx={{ height: 8 }} />;
+});
+
+const PlanHeading = memo(function PlanHeading() {
+  return (
+    <Typography variant="h5" component="h2" sx={{ mt: 2, mb: 1 }}>
+      Twój plan
+    </Typography>
+  );
+});
+
+const OpenInBrowserAction = memo(function OpenInBrowserAction({
+  onOpen,
+}: {
+  readonly onOpen: () => Promise<void>;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+      <Button
+        variant="text"
+        data-testid="open-in-browser"
+        startIcon={<OpenInNewIcon />}
+        onClick={() => void onOpen()}
+      >
+        Ten sam przepis w przeglądarce
+      </Button>
+    </Box>
+  );
+});

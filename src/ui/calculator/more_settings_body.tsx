@@ -8,7 +8,7 @@ import Select from '@mui/material/Select';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useId, type HTMLAttributes } from 'react';
+import { memo, useCallback, useId, type HTMLAttributes } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import {
   formatGrams,
@@ -22,7 +22,8 @@ import { ovenTypes } from '../../domain/oven/oven_types';
 import { formatNumber, jsRound } from '../../domain/shared/js_number';
 import { NumberStepper } from '../core/number_stepper';
 import { useQuintavoTones } from '../core/quintavo_tones';
-import type { ShownSettings } from './more_settings_panel';
+import { useNotifier } from '../core/use_notifier';
+import { shownSettings, type ShownSettings } from './more_settings_panel';
 
 /*
  * The controls of the more-settings panel, loaded when the panel first opens: the first screen
@@ -56,18 +57,93 @@ function isKnown(value: number | undefined): value is number {
   return value !== undefined && Number.isFinite(value);
 }
 
-function shown(value: number | undefined, format: (value: number) => string): string {
+function valueText(value: number | undefined, format: (value: number) => string): string {
   return isKnown(value) ? format(value) : UNKNOWN_VALUE;
 }
 
-/** A stepper action that exists only for a known value satisfying `isAllowed`. */
-function actionWhen(
-  value: number | undefined,
-  isAllowed: (value: number) => boolean,
-  act: (value: number) => void,
-): (() => void) | undefined {
-  if (!isKnown(value) || !isAllowed(value)) return undefined;
-  return () => act(value);
+function formatCelsius(celsius: number): string {
+  return `${formatNumber(celsius)} °C`;
+}
+
+/** A stepped setting of the panel: where a stepper reads it and how a step is applied. */
+interface SteppedSetting {
+  /** The value a step moves from; absent while the setting cannot be stepped. */
+  readonly pick: (shown: ShownSettings) => number | undefined;
+  readonly step: number;
+  readonly apply: (viewModel: CalculatorViewModel, value: number) => void;
+}
+
+const totalHoursSetting: SteppedSetting = {
+  pick: (shown) => shown.totalHours,
+  step: 1,
+  apply: (viewModel, total) =>
+    viewModel.setFermentation(viewModel.inputs.fridgeHours, roundHours(total)),
+};
+const fridgeHoursSetting: SteppedSetting = {
+  // The fridge hours move within the shown total, and not at all while it is unknown.
+  pick: (shown) => (isKnown(shown.totalHours) ? shown.fridgeHours : undefined),
+  step: 1,
+  apply: (viewModel, fridge) => {
+    const total = shownSettings(viewModel).totalHours;
+    if (isKnown(total)) viewModel.setFermentation(roundHours(fridge), total);
+  },
+};
+const roomTemperatureSetting: SteppedSetting = {
+  pick: (shown) => shown.roomTemperature,
+  step: 1,
+  apply: (viewModel, celsius) => viewModel.setRoomTemperature(celsius),
+};
+const ballWeightSetting: SteppedSetting = {
+  pick: (shown) => shown.ballWeight,
+  step: BALL_WEIGHT_STEP,
+  apply: (viewModel, grams) => viewModel.setBallWeight(grams),
+};
+const hydrationSetting: SteppedSetting = {
+  pick: (shown) => shown.hydration,
+  step: 1,
+  apply: (viewModel, percent) => viewModel.setHydration(percent),
+};
+const saltSetting: SteppedSetting = {
+  pick: (shown) => shown.saltPerKg,
+  step: 1,
+  apply: (viewModel, grams) => viewModel.setSaltPerKg(grams),
+};
+const oilSetting: SteppedSetting = {
+  pick: (shown) => shown.oilPerKg,
+  step: OIL_STEP,
+  apply: (viewModel, grams) => viewModel.setOilPerKg(grams),
+};
+
+/** One step of `setting` from the value the panel shows at the moment of the tap. */
+function stepSetting(viewModel: CalculatorViewModel, setting: SteppedSetting, steps: number) {
+  const value = setting.pick(shownSettings(viewModel));
+  if (isKnown(value)) setting.apply(viewModel, value + steps * setting.step);
+}
+
+interface StepActions {
+  readonly onDecrement: (() => void) | undefined;
+  readonly onIncrement: (() => void) | undefined;
+}
+
+/**
+ * The minus and plus actions of a setting's stepper: each exists only while the shown value is
+ * known and strictly inside `min`…`max` on its side. The actions read the value when tapped, so
+ * they stay the same functions and the buttons are not drawn again on every step.
+ */
+function useStepActions(
+  viewModel: CalculatorViewModel,
+  setting: SteppedSetting,
+  shown: ShownSettings,
+  min: number,
+  max: number,
+): StepActions {
+  const decrement = useCallback(() => stepSetting(viewModel, setting, -1), [viewModel, setting]);
+  const increment = useCallback(() => stepSetting(viewModel, setting, 1), [viewModel, setting]);
+  const value = setting.pick(shown);
+  return {
+    onDecrement: isKnown(value) && value > min ? decrement : undefined,
+    onIncrement: isKnown(value) && value < max ? increment : undefined,
+  };
 }
 
 /** The Select's visible button carries the test id, so a test can open it with a click. */
@@ -77,243 +153,252 @@ function testId(id: string): HTMLAttributes<HTMLDivElement> {
 
 export interface MoreSettingsBodyProps {
   readonly viewModel: CalculatorViewModel;
-  readonly shownSettings: ShownSettings;
 }
 
-export default function MoreSettingsBody({ viewModel, shownSettings }: MoreSettingsBodyProps) {
-  const tones = useQuintavoTones();
-  const ids = useId();
+/**
+ * Follows the calculator by itself and hands each control plain values and stable actions: a
+ * change redraws only the controls whose values it changes.
+ */
+export default function MoreSettingsBody({ viewModel: holder }: MoreSettingsBodyProps) {
+  const viewModel = useNotifier(holder);
   const { inputs, style, changedHiddenCount } = viewModel;
-  const {
-    totalHours,
-    fridgeHours,
-    roomTemperature,
-    ballWeight,
-    hydration,
-    saltPerKg,
-    oilPerKg,
-    resolvedFlourTypeId,
-  } = shownSettings;
-  const isTotalKnown = isKnown(totalHours);
+  const shown = shownSettings(viewModel);
+  const { totalHours, fridgeHours, roomTemperature, ballWeight, hydration, saltPerKg, oilPerKg } =
+    shown;
   const flourValue =
-    inputs.flourTypeId ?? (style.glutenFree ? (resolvedFlourTypeId ?? ANY_FLOUR) : ANY_FLOUR);
+    inputs.flourTypeId ?? (style.glutenFree ? (shown.resolvedFlourTypeId ?? ANY_FLOUR) : ANY_FLOUR);
   const yeastValue = inputs.yeastType ?? YeastType.fresh;
+
+  const totalActions = useStepActions(
+    viewModel,
+    totalHoursSetting,
+    shown,
+    MIN_TOTAL_HOURS,
+    MAX_TOTAL_HOURS,
+  );
+  const fridgeActions = useStepActions(viewModel, fridgeHoursSetting, shown, 0, totalHours ?? 0);
+  const roomActions = useStepActions(
+    viewModel,
+    roomTemperatureSetting,
+    shown,
+    MIN_ROOM_TEMPERATURE,
+    MAX_ROOM_TEMPERATURE,
+  );
+  const ballActions = useStepActions(
+    viewModel,
+    ballWeightSetting,
+    shown,
+    MIN_BALL_WEIGHT,
+    MAX_BALL_WEIGHT,
+  );
+  const hydrationActions = useStepActions(
+    viewModel,
+    hydrationSetting,
+    shown,
+    MIN_HYDRATION,
+    MAX_HYDRATION,
+  );
+  const saltActions = useStepActions(viewModel, saltSetting, shown, 0, MAX_SALT_PER_KG);
+  const oilActions = useStepActions(viewModel, oilSetting, shown, 0, MAX_OIL_PER_KG);
 
   return (
     <>
-      <FormControl fullWidth sx={{ mt: 1, mb: 1 }}>
-        <InputLabel id={`${ids}-oven-label`}>W czym pieczesz?</InputLabel>
-        <Select
-          labelId={`${ids}-oven-label`}
-          label="W czym pieczesz?"
-          value={inputs.ovenType}
-          onChange={(event) => viewModel.setOvenType(OvenType.fromWire(event.target.value))}
-          SelectDisplayProps={testId('oven-picker')}
-        >
-          {[...ovenTypes()].map(([type, info]) => (
-            <MenuItem key={type} value={type} data-testid={`oven-option-${type}`}>
-              {info.label}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <OvenPicker viewModel={viewModel} ovenType={inputs.ovenType} />
 
       <NumberStepper
         keyPrefix="total-hours"
         label="Jak długo ma rosnąć ciasto?"
-        value={shown(totalHours, formatHours)}
+        value={valueText(totalHours, formatHours)}
         decrementTooltip="Krócej o godzinę"
         incrementTooltip="Dłużej o godzinę"
-        onDecrement={actionWhen(
-          totalHours,
-          (total) => total > MIN_TOTAL_HOURS,
-          (total) => viewModel.setFermentation(inputs.fridgeHours, roundHours(total - 1)),
-        )}
-        onIncrement={actionWhen(
-          totalHours,
-          (total) => total < MAX_TOTAL_HOURS,
-          (total) => viewModel.setFermentation(inputs.fridgeHours, roundHours(total + 1)),
-        )}
+        {...totalActions}
       />
       <NumberStepper
         keyPrefix="fridge-hours"
         label="…w tym w lodówce"
-        value={shown(fridgeHours, formatHours)}
+        value={valueText(fridgeHours, formatHours)}
         decrementTooltip="Krócej w lodówce"
         incrementTooltip="Dłużej w lodówce"
-        onDecrement={
-          isTotalKnown
-            ? actionWhen(
-                fridgeHours,
-                (fridge) => fridge > 0,
-                (fridge) => viewModel.setFermentation(roundHours(fridge - 1), totalHours),
-              )
-            : undefined
-        }
-        onIncrement={
-          isTotalKnown
-            ? actionWhen(
-                fridgeHours,
-                (fridge) => totalHours > fridge,
-                (fridge) => viewModel.setFermentation(roundHours(fridge + 1), totalHours),
-              )
-            : undefined
-        }
+        {...fridgeActions}
       />
       <NumberStepper
         keyPrefix="room-temperature"
         label="Temperatura w mieszkaniu"
-        value={shown(roomTemperature, (celsius) => `${formatNumber(celsius)} °C`)}
+        value={valueText(roomTemperature, formatCelsius)}
         decrementTooltip="Chłodniej o stopień"
         incrementTooltip="Cieplej o stopień"
-        onDecrement={actionWhen(
-          roomTemperature,
-          (celsius) => celsius > MIN_ROOM_TEMPERATURE,
-          (celsius) => viewModel.setRoomTemperature(celsius - 1),
-        )}
-        onIncrement={actionWhen(
-          roomTemperature,
-          (celsius) => celsius < MAX_ROOM_TEMPERATURE,
-          (celsius) => viewModel.setRoomTemperature(celsius + 1),
-        )}
+        {...roomActions}
       />
 
-      <Divider sx={{ my: 1 }} />
-      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
-        Ciasto
-      </Typography>
+      <PanelDivider />
+      <PanelHeading title="Ciasto" />
 
       <NumberStepper
         keyPrefix="ball-weight"
         label={style.sizing.kind === 'pan' ? 'Ciasto na blachę' : 'Waga kulki'}
-        value={shown(ballWeight, formatGrams)}
+        value={valueText(ballWeight, formatGrams)}
         decrementTooltip="Lżej o 10 g"
         incrementTooltip="Ciężej o 10 g"
-        onDecrement={actionWhen(
-          ballWeight,
-          (grams) => grams > MIN_BALL_WEIGHT,
-          (grams) => viewModel.setBallWeight(grams - BALL_WEIGHT_STEP),
-        )}
-        onIncrement={actionWhen(
-          ballWeight,
-          (grams) => grams < MAX_BALL_WEIGHT,
-          (grams) => viewModel.setBallWeight(grams + BALL_WEIGHT_STEP),
-        )}
+        {...ballActions}
       />
       <NumberStepper
         keyPrefix="hydration"
         label="Hydracja"
-        value={shown(hydration, formatPercent)}
+        value={valueText(hydration, formatPercent)}
         decrementTooltip="Mniej wody o 1%"
         incrementTooltip="Więcej wody o 1%"
-        onDecrement={actionWhen(
-          hydration,
-          (percent) => percent > MIN_HYDRATION,
-          (percent) => viewModel.setHydration(percent - 1),
-        )}
-        onIncrement={actionWhen(
-          hydration,
-          (percent) => percent < MAX_HYDRATION,
-          (percent) => viewModel.setHydration(percent + 1),
-        )}
+        {...hydrationActions}
       />
-      <Typography variant="body2" data-testid="hydration-hint" sx={{ color: tones.muted }}>
-        {hydrationHint(style)}
-      </Typography>
+      <HydrationHint hint={hydrationHint(style)} />
       <NumberStepper
         keyPrefix="salt"
         label="Sól (na kg mąki)"
-        value={shown(saltPerKg, formatGrams)}
+        value={valueText(saltPerKg, formatGrams)}
         decrementTooltip="Mniej soli o 1 g"
         incrementTooltip="Więcej soli o 1 g"
-        onDecrement={actionWhen(
-          saltPerKg,
-          (grams) => grams > 0,
-          (grams) => viewModel.setSaltPerKg(grams - 1),
-        )}
-        onIncrement={actionWhen(
-          saltPerKg,
-          (grams) => grams < MAX_SALT_PER_KG,
-          (grams) => viewModel.setSaltPerKg(grams + 1),
-        )}
+        {...saltActions}
       />
       <NumberStepper
         keyPrefix="oil"
         label="Oliwa (na kg mąki)"
-        value={shown(oilPerKg, formatGrams)}
+        value={valueText(oilPerKg, formatGrams)}
         decrementTooltip="Mniej oliwy o 5 g"
         incrementTooltip="Więcej oliwy o 5 g"
-        onDecrement={actionWhen(
-          oilPerKg,
-          (grams) => grams > 0,
-          (grams) => viewModel.setOilPerKg(grams - OIL_STEP),
-        )}
-        onIncrement={actionWhen(
-          oilPerKg,
-          (grams) => grams < MAX_OIL_PER_KG,
-          (grams) => viewModel.setOilPerKg(grams + OIL_STEP),
-        )}
+        {...oilActions}
       />
 
-      <FormControl fullWidth sx={{ mt: 2, mb: 1 }}>
-        <InputLabel id={`${ids}-flour-label`}>Mąka</InputLabel>
-        <Select
-          labelId={`${ids}-flour-label`}
-          label="Mąka"
-          value={flourValue}
-          onChange={(event) => {
-            const id = event.target.value;
-            viewModel.setFlourType(id === ANY_FLOUR ? undefined : id);
-          }}
-          SelectDisplayProps={testId('flour-picker')}
-        >
-          {!style.glutenFree && (
-            <MenuItem value={ANY_FLOUR} data-testid="flour-option-none">
-              Nie wiem / dowolna
-            </MenuItem>
-          )}
-          {flourTypes().map((flour) => (
-            <MenuItem key={flour.id} value={flour.id} data-testid={`flour-option-${flour.id}`}>
-              {flour.name}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <FlourPicker viewModel={viewModel} value={flourValue} isGlutenFree={style.glutenFree} />
 
-      <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
-        Drożdże
-      </Typography>
-      <ToggleButtonGroup
-        data-testid="yeast-picker"
-        aria-label="Drożdże"
-        exclusive
-        fullWidth
-        color="primary"
-        value={yeastValue}
-        onChange={(_event, value: unknown) => {
-          // A tap on the selected segment would deselect it; a choice always stays.
-          if (YeastType.isWire(value)) viewModel.setYeastType(value);
-        }}
-      >
-        <ToggleButton value={YeastType.fresh} data-testid="yeast-option-fresh">
-          Świeże
-        </ToggleButton>
-        <ToggleButton value={YeastType.dry} data-testid="yeast-option-dry">
-          Suche
-        </ToggleButton>
-      </ToggleButtonGroup>
+      <PanelHeading title="Drożdże" />
+      <YeastPicker viewModel={viewModel} value={yeastValue} />
 
-      {changedHiddenCount > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 1 }}>
-          <Button
-            variant="text"
-            data-testid="more-settings-reset"
-            onClick={() => viewModel.resetMoreSettings()}
-          >
-            Przywróć propozycję
-          </Button>
-        </Box>
-      )}
+      {changedHiddenCount > 0 && <ResetAction viewModel={viewModel} />}
     </>
   );
 }
+
+const OvenPicker = memo(function OvenPicker(props: {
+  readonly viewModel: CalculatorViewModel;
+  readonly ovenType: OvenType;
+}) {
+  const { viewModel, ovenType } = props;
+  const labelId = `${useId()}-oven-label`;
+  return (
+    <FormControl fullWidth sx={{ mt: 1, mb: 1 }}>
+      <InputLabel id={labelId}>W czym pieczesz?</InputLabel>
+      <Select
+        labelId={labelId}
+        label="W czym pieczesz?"
+        value={ovenType}
+        onChange={(event) => viewModel.setOvenType(OvenType.fromWire(event.target.value))}
+        SelectDisplayProps={testId('oven-picker')}
+      >
+        {[...ovenTypes()].map(([type, info]) => (
+          <MenuItem key={type} value={type} data-testid={`oven-option-${type}`}>
+            {info.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+});
+
+const FlourPicker = memo(function FlourPicker(props: {
+  readonly viewModel: CalculatorViewModel;
+  /** A flour id, or `ANY_FLOUR`. */
+  readonly value: string;
+  readonly isGlutenFree: boolean;
+}) {
+  const { viewModel, value, isGlutenFree } = props;
+  const labelId = `${useId()}-flour-label`;
+  return (
+    <FormControl fullWidth sx={{ mt: 2, mb: 1 }}>
+      <InputLabel id={labelId}>Mąka</InputLabel>
+      <Select
+        labelId={labelId}
+        label="Mąka"
+        value={value}
+        onChange={(event) => {
+          const id = event.target.value;
+          viewModel.setFlourType(id === ANY_FLOUR ? undefined : id);
+        }}
+        SelectDisplayProps={testId('flour-picker')}
+      >
+        {!isGlutenFree && (
+          <MenuItem value={ANY_FLOUR} data-testid="flour-option-none">
+            Nie wiem / dowolna
+          </MenuItem>
+        )}
+        {flourTypes().map((flour) => (
+          <MenuItem key={flour.id} value={flour.id} data-testid={`flour-option-${flour.id}`}>
+            {flour.name}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+});
+
+const YeastPicker = memo(function YeastPicker(props: {
+  readonly viewModel: CalculatorViewModel;
+  readonly value: YeastType;
+}) {
+  const { viewModel, value } = props;
+  return (
+    <ToggleButtonGroup
+      data-testid="yeast-picker"
+      aria-label="Drożdże"
+      exclusive
+      fullWidth
+      color="primary"
+      value={value}
+      onChange={(_event, chosen: unknown) => {
+        // A tap on the selected segment would deselect it; a choice always stays.
+        if (YeastType.isWire(chosen)) viewModel.setYeastType(chosen);
+      }}
+    >
+      <ToggleButton value={YeastType.fresh} data-testid="yeast-option-fresh">
+        Świeże
+      </ToggleButton>
+      <ToggleButton value={YeastType.dry} data-testid="yeast-option-dry">
+        Suche
+      </ToggleButton>
+    </ToggleButtonGroup>
+  );
+});
+
+const PanelDivider = memo(function PanelDivider() {
+  return <Divider sx={{ my: 1 }} />;
+});
+
+const PanelHeading = memo(function PanelHeading({ title }: { readonly title: string }) {
+  return (
+    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
+      {title}
+    </Typography>
+  );
+});
+
+const HydrationHint = memo(function HydrationHint({ hint }: { readonly hint: string }) {
+  const tones = useQuintavoTones();
+  return (
+    <Typography variant="body2" data-testid="hydration-hint" sx={{ color: tones.muted }}>
+      {hint}
+    </Typography>
+  );
+});
+
+const ResetAction = memo(function ResetAction(props: { readonly viewModel: CalculatorViewModel }) {
+  const { viewModel } = props;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 1 }}>
+      <Button
+        variant="text"
+        data-testid="more-settings-reset"
+        onClick={() => viewModel.resetMoreSettings()}
+      >
+        Przywróć propozycję
+      </Button>
+    </Box>
+  );
+});

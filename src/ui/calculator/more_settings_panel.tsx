@@ -4,7 +4,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, useState } from 'react';
+import { lazy, memo, Suspense, useId, useState } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import {
   hasHiddenIssue,
@@ -12,7 +12,7 @@ import {
   moreSettingsSummary,
 } from '../../application/calculator/presentation';
 import { useQuintavoTones } from '../core/quintavo_tones';
-import { useNotifier } from '../core/use_notifier';
+import { useNotifierValue } from '../core/use_notifier';
 
 const MoreSettingsBody = lazy(() => import('./more_settings_body'));
 
@@ -57,20 +57,47 @@ interface PanelState {
   readonly revision: number;
 }
 
+/** Whether a problem of the current run concerns a setting of the panel. */
+function concernsPanel(viewModel: CalculatorViewModel): boolean {
+  const { result, plan } = viewModel;
+  return (!result.ok && hasHiddenIssue(result.issues)) || hasHiddenWarning(plan?.warnings ?? []);
+}
+
+function panelTitle(viewModel: CalculatorViewModel): string {
+  const count = viewModel.changedHiddenCount;
+  return count === 0 ? 'Więcej ustawień' : `Więcej ustawień (zmienione: ${count})`;
+}
+
+function panelSummary(viewModel: CalculatorViewModel): string {
+  const shown = shownSettings(viewModel);
+  return moreSettingsSummary(
+    viewModel.inputs.ovenType,
+    shown.fridgeHours ?? NaN,
+    shown.roomTemperature ?? NaN,
+    shown.totalHours ?? NaN,
+  );
+}
+
 /**
  * The collapsible panel of the hidden settings. Its header tells what the plan assumes and how
- * many settings the baker changed; it opens by itself when a problem concerns one of them.
+ * many settings the baker changed; it opens by itself when a problem concerns one of them. It
+ * follows only those texts and that condition, so a change that leaves them (the count, the
+ * bake time) does not draw the panel again; the controls inside follow the calculator
+ * themselves.
  */
-export function MoreSettingsPanel({ viewModel }: { readonly viewModel: CalculatorViewModel }) {
-  useNotifier(viewModel);
+export const MoreSettingsPanel = memo(function MoreSettingsPanel({
+  viewModel,
+}: {
+  readonly viewModel: CalculatorViewModel;
+}) {
+  const mustExpand = useNotifierValue(viewModel, concernsPanel);
+  const title = useNotifierValue(viewModel, panelTitle);
+  const summary = useNotifierValue(viewModel, panelSummary);
   const tones = useQuintavoTones();
   const ids = useId();
-  const { inputs, result, plan, changedHiddenCount } = viewModel;
 
   // Opens on the rising edge of the condition only: once the baker closes the panel, it stays
   // closed while the problem lasts.
-  const mustExpand =
-    (!result.ok && hasHiddenIssue(result.issues)) || hasHiddenWarning(plan?.warnings ?? []);
   const [panel, setPanel] = useState<PanelState>({
     expanded: false,
     lastMustExpand: false,
@@ -84,18 +111,6 @@ export function MoreSettingsPanel({ viewModel }: { readonly viewModel: Calculato
       revision: opens ? panel.revision + 1 : panel.revision,
     });
   }
-
-  const shown = shownSettings(viewModel);
-  const title =
-    changedHiddenCount === 0
-      ? 'Więcej ustawień'
-      : `Więcej ustawień (zmienione: ${changedHiddenCount})`;
-  const summary = moreSettingsSummary(
-    inputs.ovenType,
-    shown.fridgeHours ?? NaN,
-    shown.roomTemperature ?? NaN,
-    shown.totalHours ?? NaN,
-  );
   const headerId = `${ids}-header`;
   const contentId = `${ids}-content`;
 
@@ -134,10 +149,10 @@ export function MoreSettingsPanel({ viewModel }: { readonly viewModel: Calculato
         </AccordionSummary>
         <AccordionDetails id={contentId} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Suspense fallback={null}>
-            <MoreSettingsBody viewModel={viewModel} shownSettings={shown} />
+            <MoreSettingsBody viewModel={viewModel} />
           </Suspense>
         </AccordionDetails>
       </Accordion>
     </Box>
   );
-}
+});

@@ -231,6 +231,32 @@ describe('ResultView schedule', () => {
   });
 });
 
+describe('ResultView with a new plan', () => {
+  // Each plan is a new record; the view compares the parts by content, so each case checks that
+  // what it changes is drawn again.
+  it.each<[string, Partial<ResultViewProps> & Pick<ResultViewProps, 'plan'>]>([
+    ['another count', { plan: planFor({ styleId: 'napoletana', pizzaCount: 5 }) }],
+    ['another oven', { plan: planFor({ styleId: 'napoletana', ovenType: OvenType.gasWood }) }],
+    [
+      'new reminder states',
+      { plan: napoletana, stepStates: napoletana.schedule.steps.map(() => StepReminderState.past) },
+    ],
+  ])('after %s shows what a fresh view of it shows', (_, next) => {
+    const { container, rerender, unmount } = show({ plan: napoletana });
+    const before = container.innerHTML;
+    rerender(
+      <ThemeProvider theme={theme}>
+        <ResultView timeZone={timeZone} {...next} />
+      </ThemeProvider>,
+    );
+    const redrawn = container.innerHTML;
+    unmount();
+    const fresh = show(next).container.innerHTML;
+    expect(redrawn).not.toBe(before);
+    expect(redrawn).toBe(fresh);
+  });
+});
+
 describe('first plan painted mark', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -3,7 +3,7 @@ import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
 import {
   bakeStepNote,
   formatGrams,
@@ -24,6 +24,7 @@ import { formatFixed } from '../../domain/shared/js_number';
 import { roundDoughIngredient } from '../../domain/shared/rounding';
 import { SectionCard } from '../core/section_card';
 import { useQuintavoTones, type QuintavoTones } from '../core/quintavo_tones';
+import { haveSameEntries, haveSameItems } from '../core/same_content';
 import { WarningCard } from '../core/warning_card';
 
 /** Called when the reminder switch of the step at `index` is flipped to `isOn`. */
@@ -77,7 +78,11 @@ function ingredientGrams(id: DoughIngredientId, grams: number): string {
 /** Items of a list, drawn without bullets or indents. */
 const plainListSx = { listStyle: 'none', m: 0, p: 0 } as const;
 
-/** A computed plan: its warnings, the grams of each ingredient and the timed steps. */
+/**
+ * A computed plan: its warnings, the grams of each ingredient and the timed steps. Each plan is
+ * a new record, so the warnings and the schedule are compared by content and the figures go
+ * straight to the texts that show them: a new count redraws only the figures that changed.
+ */
 export function ResultView({
   plan,
   timeZone,
@@ -86,10 +91,8 @@ export function ResultView({
   onStepReminderChanged,
 }: ResultViewProps) {
   useFirstPlanPaintedMark();
-  const tones = useQuintavoTones();
   const style = plan.resolved.style;
   const isPan = style.sizing.kind === 'pan';
-  const labels = catalog().labels.ingredients;
   const flourTypeId = plan.resolved.flourTypeId;
   const flourName =
     flourTypeId === undefined ? undefined : getFlourType(flourTypeId).name.toLocaleLowerCase('pl');
@@ -97,93 +100,123 @@ export function ResultView({
   const stats =
     `${weightLabel}: ${formatGrams(plan.dough.ballWeight)}` +
     ` · Hydracja: ${formatPercent(plan.resolved.dough.hydration)}`;
-
+  const figures: RecipeFigures = {
+    unitCount: unitCount(isPan, plan.dough.pizzaCount),
+    grams: new Map(
+      INGREDIENT_ORDER.map((id) => [id, ingredientGrams(id, plan.dough.ingredients.get(id) ?? 0)]),
+    ),
+    stats,
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {plan.warnings.map((warning, index) => (
         <WarningCard key={`${warning.code}-${index}`} warning={warning} />
       ))}
-      <SectionCard
-        title="Składniki"
-        trailing={
-          <Typography variant="subtitle1" component="span" sx={{ color: tones.muted }}>
-            {unitCount(isPan, plan.dough.pizzaCount)}
-          </Typography>
-        }
-      >
-        <Box component="ul" aria-label="Składniki" sx={plainListSx}>
-          {INGREDIENT_ORDER.map((id) => {
-            const label = labels.get(id) ?? id;
-            const note =
-              id === DoughIngredientId.flour && flourName !== undefined
-                ? ` (${flourName})`
-                : undefined;
-            const grams = ingredientGrams(id, plan.dough.ingredients.get(id) ?? 0);
-            return (
-              <IngredientRow
-                key={id}
-                id={id}
-                label={label}
-                note={note}
-                grams={grams}
-                tones={tones}
-              />
-            );
-          })}
-        </Box>
-        <Typography variant="body2" data-testid="recipe-stats" sx={{ color: tones.muted, mt: 1.5 }}>
-          {stats}
-        </Typography>
-      </SectionCard>
-      <SectionCard title="Harmonogram">
-        <Box
-          component="ul"
-          aria-label="Harmonogram"
-          sx={{ ...plainListSx, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          {plan.schedule.steps.map((step, index) => {
-            const toggle = onStepReminderChanged === undefined ? undefined : stepToggles?.[index];
-            return (
-              <StepRow
-                key={index}
-                index={index}
-                step={step}
-                plan={plan}
-                timeZone={timeZone}
-                state={stepStates?.[index]}
-                toggle={toggle}
-                onChanged={toggle === undefined ? undefined : onStepReminderChanged}
-              />
-            );
-          })}
-        </Box>
-      </SectionCard>
+      <RecipeFiguresContext.Provider value={figures}>
+        <IngredientsCard flourName={flourName} />
+      </RecipeFiguresContext.Provider>
+      <ScheduleCard
+        plan={plan}
+        timeZone={timeZone}
+        stepStates={stepStates}
+        stepToggles={stepToggles}
+        onStepReminderChanged={onStepReminderChanged}
+      />
     </Box>
   );
 }
 
-function IngredientRow(props: {
+/** The figures of the ingredient card, which follow the count and the dough settings. */
+interface RecipeFigures {
+  /** "4 pizze", "2 blachy". */
+  readonly unitCount: string;
+  /** "413 g", "0,35 g" by ingredient. */
+  readonly grams: ReadonlyMap<DoughIngredientId, string>;
+  /** "Waga kulki: 250 g · Hydracja: 62%". */
+  readonly stats: string;
+}
+
+/**
+ * Hands the figures straight to the texts that show them, so that a new count redraws those
+ * texts and not the card and list around them.
+ */
+const RecipeFiguresContext = createContext<RecipeFigures | undefined>(undefined);
+
+function useRecipeFigures(): RecipeFigures {
+  const figures = useContext(RecipeFiguresContext);
+  if (figures === undefined) throw new Error('No recipe figures above this component');
+  return figures;
+}
+
+/** The ingredients and their grams; the figures come from `RecipeFiguresContext`. */
+const IngredientsCard = memo(function IngredientsCard({
+  flourName,
+}: {
+  readonly flourName: string | undefined;
+}) {
+  const labels = catalog().labels.ingredients;
+  return (
+    <SectionCard title="Składniki" trailing={<UnitCount />}>
+      <Box component="ul" aria-label="Składniki" sx={plainListSx}>
+        {INGREDIENT_ORDER.map((id) => (
+          <IngredientRow
+            key={id}
+            id={id}
+            label={labels.get(id) ?? id}
+            note={
+              id === DoughIngredientId.flour && flourName !== undefined
+                ? ` (${flourName})`
+                : undefined
+            }
+          />
+        ))}
+      </Box>
+      <RecipeStats />
+    </SectionCard>
+  );
+});
+
+/*
+ * The readers of `RecipeFiguresContext` below are drawn again with every plan; each hands its
+ * figure to a view that is drawn again only when that figure changed.
+ */
+
+function UnitCount() {
+  return <UnitCountText text={useRecipeFigures().unitCount} />;
+}
+
+const UnitCountText = memo(function UnitCountText({ text }: { readonly text: string }) {
+  const tones = useQuintavoTones();
+  return (
+    <Typography variant="subtitle1" component="span" sx={{ color: tones.muted }}>
+      {text}
+    </Typography>
+  );
+});
+
+const IngredientRow = memo(function IngredientRow(props: {
+  readonly id: DoughIngredientId;
+  readonly label: string;
+  readonly note: string | undefined;
+}) {
+  return <IngredientLine {...props} grams={useRecipeFigures().grams.get(props.id) ?? ''} />;
+});
+
+/** One ingredient: its name, and its grams. */
+const IngredientLine = memo(function IngredientLine(props: {
   readonly id: DoughIngredientId;
   readonly label: string;
   readonly note: string | undefined;
   readonly grams: string;
-  readonly tones: QuintavoTones;
 }) {
-  const { id, label, note, grams, tones } = props;
+  const { id, label, note, grams } = props;
   return (
     <Box
       component="li"
       aria-label={`${label}${note ?? ''}: ${grams}`}
       sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.5 }}
     >
-      <Typography variant="body1" component="span" sx={{ flex: 1, minWidth: 0 }}>
-        {label}
-        {note !== undefined && (
-          <Typography variant="body2" component="span" sx={{ color: tones.muted }}>
-            {note}
-          </Typography>
-        )}
-      </Typography>
+      <IngredientName label={label} note={note} />
       <Typography
         variant="body1"
         component="span"
@@ -193,6 +226,96 @@ function IngredientRow(props: {
         {grams}
       </Typography>
     </Box>
+  );
+});
+
+const IngredientName = memo(function IngredientName(props: {
+  readonly label: string;
+  readonly note: string | undefined;
+}) {
+  const { label, note } = props;
+  const tones = useQuintavoTones();
+  return (
+    <Typography variant="body1" component="span" sx={{ flex: 1, minWidth: 0 }}>
+      {label}
+      {note !== undefined && (
+        <Typography variant="body2" component="span" sx={{ color: tones.muted }}>
+          {note}
+        </Typography>
+      )}
+    </Typography>
+  );
+});
+
+function RecipeStats() {
+  return <RecipeStatsText stats={useRecipeFigures().stats} />;
+}
+
+const RecipeStatsText = memo(function RecipeStatsText({ stats }: { readonly stats: string }) {
+  const tones = useQuintavoTones();
+  return (
+    <Typography variant="body2" data-testid="recipe-stats" sx={{ color: tones.muted, mt: 1.5 }}>
+      {stats}
+    </Typography>
+  );
+});
+
+interface ScheduleCardProps {
+  readonly plan: PizzaPlan;
+  readonly timeZone: PlanTimeZone;
+  readonly stepStates: readonly StepReminderState[] | undefined;
+  readonly stepToggles: readonly (boolean | undefined)[] | undefined;
+  readonly onStepReminderChanged: StepReminderChanged | undefined;
+}
+
+/** The timed steps. */
+const ScheduleCard = memo(function ScheduleCard({
+  plan,
+  timeZone,
+  stepStates,
+  stepToggles,
+  onStepReminderChanged,
+}: ScheduleCardProps) {
+  return (
+    <SectionCard title="Harmonogram">
+      <Box
+        component="ul"
+        aria-label="Harmonogram"
+        sx={{ ...plainListSx, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {plan.schedule.steps.map((step, index) => {
+          const toggle = onStepReminderChanged === undefined ? undefined : stepToggles?.[index];
+          return (
+            <StepRow
+              key={index}
+              index={index}
+              step={step}
+              plan={plan}
+              timeZone={timeZone}
+              state={stepStates?.[index]}
+              toggle={toggle}
+              onChanged={toggle === undefined ? undefined : onStepReminderChanged}
+            />
+          );
+        })}
+      </Box>
+    </SectionCard>
+  );
+}, isSameSchedule);
+
+/**
+ * Each plan is a new record, but the rows read only the steps (kind and time), the style, the
+ * bake and the reminders: the schedule is drawn again only when one of those changes.
+ */
+function isSameSchedule(before: ScheduleCardProps, after: ScheduleCardProps): boolean {
+  return (
+    haveSameItems(before.plan.schedule.steps, after.plan.schedule.steps, haveSameEntries) &&
+    before.plan.resolved.style === after.plan.resolved.style &&
+    haveSameEntries(before.plan.bake, after.plan.bake) &&
+    before.timeZone === after.timeZone &&
+    haveSameItems(before.stepStates ?? [], after.stepStates ?? [], haveSameEntries) &&
+    haveSameItems(before.stepToggles ?? [], after.stepToggles ?? []) &&
+    before.onStepReminderChanged === after.onStepReminderChanged
   );
 }
 

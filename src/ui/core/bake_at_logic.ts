@@ -32,6 +32,15 @@ function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
+/** The Warsaw calendar day an instant falls on. */
+export function calendarDayOf(instant: Instant, timeZone: PlanTimeZone): CalendarDay {
+  return dayOf(timeZone.toWall(instant));
+}
+
+export function isSameDay(a: CalendarDay, b: CalendarDay): boolean {
+  return compareDays(a, b) === 0;
+}
+
 /** The calendar day `days` after `day`, by plain calendar arithmetic (no zone, no DST). */
 export function addDays(day: CalendarDay, days: number): CalendarDay {
   const shifted = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
@@ -51,8 +60,8 @@ export function bakeDayChoice(
   now: Instant,
   timeZone: PlanTimeZone,
 ): BakeDayChoice {
-  const today = dayOf(timeZone.toWall(now));
-  const bakeDay = dayOf(timeZone.toWall(bakeAt));
+  const today = calendarDayOf(now, timeZone);
+  const bakeDay = calendarDayOf(bakeAt, timeZone);
   return {
     firstDay: today,
     lastDay: addDays(today, BAKE_DAY_RANGE_DAYS),

@@ -89,4 +89,26 @@ describe('BakeAtPicker', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it('offers days from the day of the latest "now", also when only "now" changed', async () => {
+    const onChanged = vi.fn<(bakeAt: Instant) => void>();
+    const timeZone = PlanTimeZone.warsaw();
+    const picker = (now: Instant) => (
+      <BakeAtPicker
+        bakeAt={instantFromIso('2026-12-20T17:00:00Z')}
+        now={now}
+        timeZone={timeZone}
+        onChanged={onChanged}
+        label="Na kiedy?"
+      />
+    );
+    const { rerender } = render(picker(NOW));
+    // Later on the same Thursday, then just after midnight in Warsaw: Friday.
+    rerender(picker(instantFromIso('2026-12-17T22:00:00Z')));
+    rerender(picker(instantFromIso('2026-12-17T23:30:00Z')));
+    const user = userEvent.setup();
+    const dialog = await openDialog(user, 'bake-date', 'Dzień pieczenia');
+    expect(within(dialog).getByRole('gridcell', { name: '17' })).toBeDisabled();
+    expect(within(dialog).getByRole('gridcell', { name: '18' })).toBeEnabled();
+  });
 });

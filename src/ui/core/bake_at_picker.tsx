@@ -3,20 +3,23 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useRef, useState } from 'react';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
 import type { BakeAtDialogRequest } from './bake_at_dialogs';
 import {
   bakeDayChoice,
   bakeTimeOfDay,
+  calendarDayOf,
   dayToPickerDate,
+  isSameDay,
   pickerDateToDay,
   pickerDateToTime,
   timeToPickerDate,
   withBakeDay,
   withBakeTime,
 } from './bake_at_logic';
+import { haveSameEntries } from './same_content';
 
 const BakeAtDialogs = lazy(() => import('./bake_at_dialogs'));
 
@@ -36,7 +39,13 @@ export interface BakeAtPickerProps {
  * A bake time in Warsaw time with one button for the day and one for the hour. The dialogs
  * show and return Warsaw wall values, whatever the device's own zone.
  */
-export function BakeAtPicker({ bakeAt, now, timeZone, onChanged, label }: BakeAtPickerProps) {
+export const BakeAtPicker = memo(function BakeAtPicker({
+  bakeAt,
+  now,
+  timeZone,
+  onChanged,
+  label,
+}: BakeAtPickerProps) {
   const [request, setRequest] = useState<BakeAtDialogRequest | undefined>(undefined);
   const [hasOpened, setHasOpened] = useState(false);
   const serial = useRef(0);
@@ -111,5 +120,19 @@ export function BakeAtPicker({ bakeAt, now, timeZone, onChanged, label }: BakeAt
         </Suspense>
       )}
     </Box>
+  );
+}, isSamePicker);
+
+/**
+ * The picker uses `now` only for the Warsaw day it falls on (the first day offered): a later
+ * instant of the same day draws and opens the same picker.
+ */
+function isSamePicker(before: BakeAtPickerProps, after: BakeAtPickerProps): boolean {
+  const { now: nowBefore, ...restBefore } = before;
+  const { now: nowAfter, ...restAfter } = after;
+  return (
+    haveSameEntries(restBefore, restAfter) &&
+    (nowBefore === nowAfter ||
+      isSameDay(calendarDayOf(nowBefore, before.timeZone), calendarDayOf(nowAfter, after.timeZone)))
   );
 }

@@ -1,13 +1,19 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
 import { useQuintavoTones } from './quintavo_tones';
+import { haveSameItems } from './same_content';
+
+export interface IssuesCardProps {
+  readonly issues: readonly ValidationIssue[];
+}
 
 /**
  * The issues that stop a plan, one message a line. The card is a live region, so a new set of
- * issues is read out as soon as it appears.
+ * issues is read out as soon as it appears; it is redrawn only when the messages change.
  */
-export function IssuesCard({ issues }: { readonly issues: readonly ValidationIssue[] }) {
+export const IssuesCard = memo(function IssuesCard({ issues }: IssuesCardProps) {
   const tones = useQuintavoTones();
   return (
     <Card
@@ -23,4 +29,8 @@ export function IssuesCard({ issues }: { readonly issues: readonly ValidationIss
       ))}
     </Card>
   );
+}, isSameIssues);
+
+function isSameIssues(before: IssuesCardProps, after: IssuesCardProps): boolean {
+  return haveSameItems(before.issues, after.issues, (a, b) => a.message === b.message);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from '../../application/shared/change_notifier';
-import { useNotifier } from './use_notifier';
+import { useNotifier, useNotifierValue } from './use_notifier';
 
 class Holder extends ChangeNotifier {
   label = 'a';
@@ -43,6 +43,28 @@ describe('useNotifier', () => {
     const holder = new Holder();
     const { unmount } = render(<Label holder={holder} onRender={() => {}} />);
     expect(holder.listenerCount).toBe(1);
+    unmount();
+    expect(holder.listenerCount).toBe(0);
+  });
+});
+
+function LabelLength({ holder, onRender }: { holder: Holder; onRender: () => void }) {
+  const length = useNotifierValue(holder, (h) => h.label.length);
+  onRender();
+  return <span data-testid="length">{length}</span>;
+}
+
+describe('useNotifierValue', () => {
+  it('re-renders only when the value read changes', () => {
+    const holder = new Holder();
+    let renders = 0;
+    const { unmount } = render(<LabelLength holder={holder} onRender={() => (renders += 1)} />);
+    const initial = renders;
+    act(() => holder.set('b'));
+    expect(renders).toBe(initial);
+    act(() => holder.set('bcd'));
+    expect(screen.getByTestId('length').textContent).toBe('3');
+    expect(renders).toBe(initial + 1);
     unmount();
     expect(holder.listenerCount).toBe(0);
   });

@@ -3,12 +3,20 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { WarningTone, warningTone } from '../../application/calculator/presentation';
 import type { DomainWarning } from '../../domain/shared/domain_result';
 import { useQuintavoTones } from './quintavo_tones';
 
-/** One warning of a plan, coloured by how serious it is. */
-export function WarningCard({ warning }: { readonly warning: DomainWarning }) {
+export interface WarningCardProps {
+  readonly warning: DomainWarning;
+}
+
+/**
+ * One warning of a plan, coloured by how serious it is. Every plan brings new warning records:
+ * the card is redrawn only when its code or message changes.
+ */
+export const WarningCard = memo(function WarningCard({ warning }: WarningCardProps) {
   const tones = useQuintavoTones();
   const isDanger = warningTone(warning) === WarningTone.danger;
   const accent = isDanger ? tones.danger : tones.warning;
@@ -37,5 +45,11 @@ export function WarningCard({ warning }: { readonly warning: DomainWarning }) {
         <Typography variant="body1">{warning.message}</Typography>
       </Box>
     </Card>
+  );
+}, isSameWarning);
+
+function isSameWarning(before: WarningCardProps, after: WarningCardProps): boolean {
+  return (
+    before.warning.code === after.warning.code && before.warning.message === after.warning.message
   );
 }
