@@ -7,6 +7,14 @@ import {
   planPizza,
   // 21 °C, the engine's own default when no room temperature is given.
   DEFAULT_ROOM_TEMPERATURE,
+  BALL_WEIGHT_LIMITS,
+  HYDRATION_LIMITS,
+  MAX_PIZZA_COUNT,
+  MIN_PIZZA_COUNT,
+  OIL_PER_KG_LIMITS,
+  ROOM_TEMPERATURE_LIMITS,
+  SALT_PER_KG_LIMITS,
+  TOTAL_HOURS_LIMITS,
 } from '../../domain/index';
 import type { PizzaPlan } from '../../domain/planner/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
@@ -20,13 +28,14 @@ import { PlanInputField, PlanInputs, type PlanInputsChanges } from './plan_input
 
 const EPOCH = instantFromMs(0);
 
-export const PIZZA_COUNT_RANGE = { min: 1, max: 100 } as const;
-export const BALL_WEIGHT_RANGE = { min: 50, max: 3000 } as const;
-export const HYDRATION_RANGE = { min: 40, max: 100 } as const;
-export const SALT_PER_KG_RANGE = { min: 0, max: 60 } as const;
-export const OIL_PER_KG_RANGE = { min: 0, max: 150 } as const;
-export const ROOM_TEMPERATURE_RANGE = { min: 10, max: 35 } as const;
-export const TOTAL_HOURS_RANGE = { min: 1, max: 120 } as const;
+// Each input is kept within the limits the planning engine validates.
+export const PIZZA_COUNT_RANGE = { min: MIN_PIZZA_COUNT, max: MAX_PIZZA_COUNT } as const;
+export const BALL_WEIGHT_RANGE = BALL_WEIGHT_LIMITS;
+export const HYDRATION_RANGE = HYDRATION_LIMITS;
+export const SALT_PER_KG_RANGE = SALT_PER_KG_LIMITS;
+export const OIL_PER_KG_RANGE = OIL_PER_KG_LIMITS;
+export const ROOM_TEMPERATURE_RANGE = ROOM_TEMPERATURE_LIMITS;
+export const TOTAL_HOURS_RANGE = TOTAL_HOURS_LIMITS;
 
 type ClampedNumberField = 'ballWeight' | 'hydration' | 'saltPerKg' | 'oilPerKg' | 'roomTemperature';
 

@@ -1,5 +1,6 @@
 import { OvenType, YeastType, type PizzaStyle } from '../../domain/catalog/catalog_model';
 import { isFlourTypeId } from '../../domain/dough/ingredients_catalog';
+import { MAX_PIZZA_COUNT, MIN_PIZZA_COUNT } from '../../domain/dough/validate_dough';
 import { getPizzaStyle, isPizzaStyleId } from '../../domain/dough/pizza_styles';
 import type { PizzaPlanRequest } from '../../domain/planner/plan_types';
 import { nameEnum } from '../../domain/shared/enumeration';
@@ -54,8 +55,6 @@ export class PlanInputsFormatError extends Error {
   override readonly name = 'PlanInputsFormatError';
 }
 
-const MIN_PIZZA_COUNT = 1;
-const MAX_PIZZA_COUNT = 100;
 const DEFAULT_PEOPLE = 4;
 
 /**

@@ -9,6 +9,7 @@ import {
   type PizzaStyle,
   type StepText,
 } from '../../domain/catalog/catalog_model';
+import { defaultBallWeight } from '../../domain/dough/sizing';
 import { getOvenTypeInfo } from '../../domain/oven/oven_types';
 import type { PlannedBake } from '../../domain/planner/plan_types';
 import type { DomainWarning } from '../../domain/shared/domain_result';
@@ -58,19 +59,12 @@ export function unitCount(isPan: boolean, count: number): string {
   return `${jsNumberToString(count)} ${unit}`;
 }
 
-/** Dough per unit when the baker has not set it: the ball weight, or the default pan's dough. */
-function defaultDoughPerUnit(style: PizzaStyle): number {
-  const sizing = style.sizing;
-  if (sizing.kind === 'round') return sizing.defaultBallWeight;
-  return sizing.defaultPan.widthCm * sizing.defaultPan.lengthCm * sizing.doughGramsPerCm2;
-}
-
 /**
  * The hint under the pizza count: "Zwykle 1 pizza na osobę · kulka 250 g" for a round style,
  * "Blacha 30×40 cm na ok. 4 osoby · 660 g ciasta" for a pan style.
  */
 export function pizzaCountHint(style: PizzaStyle, ballWeight?: number): string {
-  const grams = formatNumber(jsRound(ballWeight ?? defaultDoughPerUnit(style)), 0);
+  const grams = formatNumber(jsRound(ballWeight ?? defaultBallWeight(style)), 0);
   const sizing = style.sizing;
   if (sizing.kind === 'round') {
     const perPerson = 1;

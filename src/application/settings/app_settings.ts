@@ -1,4 +1,6 @@
 import { OvenType } from '../../domain/catalog/catalog_model';
+import { ROOM_TEMPERATURE_LIMITS } from '../../domain/fermentation/validate_fermentation';
+import { DEFAULT_ROOM_TEMPERATURE } from '../../domain/planner/resolve_plan';
 
 /** One minute in milliseconds, the unit of `reminderLead`. */
 export const MINUTE_MS = 60_000;
@@ -8,9 +10,11 @@ export const reminderLeadChoices: readonly number[] = Object.freeze(
   [0, 10, 15, 30].map((minutes) => minutes * MINUTE_MS),
 );
 
-export const MIN_ROOM_TEMPERATURE = 10.0;
-export const MAX_ROOM_TEMPERATURE = 35.0;
-export const DEFAULT_ROOM_TEMPERATURE = 21.0;
+/** The bounds of a preferred room temperature are the engine's own, 10.0–35.0 °C. */
+export const MIN_ROOM_TEMPERATURE = ROOM_TEMPERATURE_LIMITS.min;
+export const MAX_ROOM_TEMPERATURE = ROOM_TEMPERATURE_LIMITS.max;
+/** 21.0 °C, the engine's default when no room temperature is given. */
+export { DEFAULT_ROOM_TEMPERATURE };
 
 /** The keys of the three stored entries. */
 export const SettingsKey = Object.freeze({

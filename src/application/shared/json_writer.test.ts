@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { jsonDouble, writeCompactJson, writeJson, type JsonValue } from './json_writer';
+import { jsonDouble, writeJson, type JsonValue } from './json_writer';
 
 describe('writeJson', () => {
   it('indents nested objects and arrays by one space per level', () => {
@@ -54,7 +54,7 @@ describe('writeJson', () => {
   });
 
   it('writes compact text without whitespace', () => {
-    expect(writeCompactJson({ a: [jsonDouble(1), { b: 'x y' }], c: [] })).toBe(
+    expect(writeJson({ a: [jsonDouble(1), { b: 'x y' }], c: [] }, { indent: 0 })).toBe(
       '{"a":[1.0,{"b":"x y"}],"c":[]}',
     );
   });

@@ -51,11 +51,6 @@ export function writeJson(value: JsonValue, options: JsonWriteOptions = {}): str
   return new JsonTextWriter(indent).write(value);
 }
 
-/** `writeJson` without any line breaks or indentation. */
-export function writeCompactJson(value: JsonValue): string {
-  return writeJson(value, { indent: 0 });
-}
-
 class JsonTextWriter {
   private readonly open: object[] = [];
 

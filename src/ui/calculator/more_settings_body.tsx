@@ -9,7 +9,15 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, type HTMLAttributes } from 'react';
-import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
+import {
+  BALL_WEIGHT_RANGE,
+  HYDRATION_RANGE,
+  OIL_PER_KG_RANGE,
+  ROOM_TEMPERATURE_RANGE,
+  SALT_PER_KG_RANGE,
+  TOTAL_HOURS_RANGE,
+  type CalculatorViewModel,
+} from '../../application/calculator/calculator_view_model';
 import {
   formatGrams,
   formatHours,
@@ -35,17 +43,7 @@ const UNKNOWN_VALUE = '–';
 /** The flour entry that clears the choice ("Nie wiem / dowolna"). */
 const ANY_FLOUR = '';
 
-const MIN_TOTAL_HOURS = 1;
-const MAX_TOTAL_HOURS = 120;
-const MIN_ROOM_TEMPERATURE = 10;
-const MAX_ROOM_TEMPERATURE = 35;
-const MIN_BALL_WEIGHT = 50;
-const MAX_BALL_WEIGHT = 3000;
 const BALL_WEIGHT_STEP = 10;
-const MIN_HYDRATION = 40;
-const MAX_HYDRATION = 100;
-const MAX_SALT_PER_KG = 60;
-const MAX_OIL_PER_KG = 150;
 const OIL_STEP = 5;
 
 /** To the nearest whole hour, halves away from zero. */
@@ -173,33 +171,45 @@ export default function MoreSettingsBody({ viewModel: holder }: MoreSettingsBody
     viewModel,
     totalHoursSetting,
     shown,
-    MIN_TOTAL_HOURS,
-    MAX_TOTAL_HOURS,
+    TOTAL_HOURS_RANGE.min,
+    TOTAL_HOURS_RANGE.max,
   );
   const fridgeActions = useStepActions(viewModel, fridgeHoursSetting, shown, 0, totalHours ?? 0);
   const roomActions = useStepActions(
     viewModel,
     roomTemperatureSetting,
     shown,
-    MIN_ROOM_TEMPERATURE,
-    MAX_ROOM_TEMPERATURE,
+    ROOM_TEMPERATURE_RANGE.min,
+    ROOM_TEMPERATURE_RANGE.max,
   );
   const ballActions = useStepActions(
     viewModel,
     ballWeightSetting,
     shown,
-    MIN_BALL_WEIGHT,
-    MAX_BALL_WEIGHT,
+    BALL_WEIGHT_RANGE.min,
+    BALL_WEIGHT_RANGE.max,
   );
   const hydrationActions = useStepActions(
     viewModel,
     hydrationSetting,
     shown,
-    MIN_HYDRATION,
-    MAX_HYDRATION,
+    HYDRATION_RANGE.min,
+    HYDRATION_RANGE.max,
   );
-  const saltActions = useStepActions(viewModel, saltSetting, shown, 0, MAX_SALT_PER_KG);
-  const oilActions = useStepActions(viewModel, oilSetting, shown, 0, MAX_OIL_PER_KG);
+  const saltActions = useStepActions(
+    viewModel,
+    saltSetting,
+    shown,
+    SALT_PER_KG_RANGE.min,
+    SALT_PER_KG_RANGE.max,
+  );
+  const oilActions = useStepActions(
+    viewModel,
+    oilSetting,
+    shown,
+    OIL_PER_KG_RANGE.min,
+    OIL_PER_KG_RANGE.max,
+  );
 
   return (
     <>
