@@ -38,7 +38,8 @@ export const chromiumArgs: readonly string[] = [
   '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
 ];
 
-export const previewPort = 4173;
+/** `E2E_PORT` lets several checkouts run their browser tests side by side. */
+export const previewPort = Number(process.env.E2E_PORT ?? 4173);
 export const previewUrl = `http://127.0.0.1:${previewPort}`;
 
 export default defineConfig({
@@ -71,7 +72,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
     url: previewUrl,
-    reuseExistingServer: !process.env.CI,
+    // Always this checkout's own build: a server left running by another one would be tested.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
