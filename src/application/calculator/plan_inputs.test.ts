@@ -5,6 +5,7 @@ import { allPizzaStyles } from '../../domain/dough/pizza_styles';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { writeJson } from '../shared/json_writer';
 import {
+  PLAN_INPUTS_DOUBLE_KEYS,
   PlanInputField,
   PlanInputs,
   PlanInputsFormatError,
@@ -39,7 +40,9 @@ const everyOptional = {
 
 /** Reads what `toJson` gives after a trip through the file's text. */
 function throughText(value: PlanInputs): PlanInputs {
-  return PlanInputs.fromJson(JSON.parse(writeJson(value.toJson())));
+  return PlanInputs.fromJson(
+    JSON.parse(writeJson(value.toJson(), { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS })),
+  );
 }
 
 describe('PlanInputs.toJson', () => {
@@ -69,6 +72,7 @@ describe('PlanInputs.toJson', () => {
         ovenType: OvenType.gasWood,
         ...everyOptional,
       }).toJson(),
+      { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS },
     );
     expect(text).toBe(
       [
@@ -207,7 +211,7 @@ describe('PlanInputs.fromJson', () => {
     expect(() => PlanInputs.fromJson({ styleId: 'napoletana', bakeAt: text })).toThrow(RangeError);
   });
 
-  it('round-trips every valid input through the file text', () => {
+  it('round-trips every valid input as an object and through the file text', () => {
     const optionalNumber = fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), {
       nil: undefined,
     });
@@ -232,6 +236,12 @@ describe('PlanInputs.fromJson', () => {
       .map((fields) => new PlanInputs(fields));
     fc.assert(
       fc.property(arbitraryInputs, (value) => {
+        const json = value.toJson();
+        expect(PlanInputs.fromJson(json).equals(value)).toBe(true);
+        // Plain JSON: texts and numbers only, so JSON.stringify writes the values themselves.
+        for (const member of Object.values(json)) expect(typeof member).toMatch(/string|number/);
+        const present = Object.entries(value).filter(([, field]) => field !== undefined);
+        expect(Object.keys(json).sort()).toEqual([...present.map(([key]) => key), 'people'].sort());
         expect(throughText(value).equals(value)).toBe(true);
       }),
     );

@@ -6,7 +6,7 @@ import type { PizzaPlanRequest } from '../../domain/planner/plan_types';
 import { nameEnum } from '../../domain/shared/enumeration';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { jsNumberToString } from '../../domain/shared/js_number';
-import { jsonDouble, type JsonObject } from '../shared/json_writer';
+import type { JsonObject } from '../shared/json_writer';
 
 /** The optional inputs that `copyWith` can clear; `fermentation` clears both hour fields. */
 export const PlanInputField = nameEnum('PlanInputField', [
@@ -56,6 +56,17 @@ export class PlanInputsFormatError extends Error {
 }
 
 const DEFAULT_PEOPLE = 4;
+
+/** The keys of the inputs object whose numbers are floating-point in the file text. */
+export const PLAN_INPUTS_DOUBLE_KEYS: ReadonlySet<string> = new Set([
+  'totalHours',
+  'fridgeHours',
+  'roomTemperature',
+  'ballWeight',
+  'hydration',
+  'saltPerKg',
+  'oilPerKg',
+]);
 
 /**
  * The calculator's complete, immutable inputs. An absent optional field means the baker has not
@@ -168,29 +179,32 @@ export class PlanInputs {
   }
 
   /**
-   * The stored object, keys in a fixed order, absent fields left out. `people` is written for
-   * other readers of the file and ignored when `pizzaCount` is present. The optional quantities
-   * are floating-point numbers (65.0) when printed by `writeJson`.
+   * The stored object: plain JSON with the keys in a fixed order and absent fields left out, so
+   * that `fromJson` reads it back equal. `people` is written for other readers of the file and
+   * ignored when `pizzaCount` is present. The optional quantities are floating-point: a writer
+   * of the file text passes `PLAN_INPUTS_DOUBLE_KEYS` so that 65 is written as 65.0.
    */
   toJson(): JsonObject {
-    const optional = (value: number | undefined) =>
-      value === undefined ? undefined : jsonDouble(value);
-    return {
+    const json: Record<string, string | number> = {
       styleId: this.styleId,
       pizzaCount: this.pizzaCount,
       people: PlanInputs.peopleForPizzaCount(this.styleId, this.pizzaCount),
       bakeAt: formatIsoInstant(this.bakeAt),
       ovenType: this.ovenType,
-      yeastType: this.yeastType,
-      totalHours: optional(this.totalHours),
-      fridgeHours: optional(this.fridgeHours),
-      roomTemperature: optional(this.roomTemperature),
-      ballWeight: optional(this.ballWeight),
-      hydration: optional(this.hydration),
-      saltPerKg: optional(this.saltPerKg),
-      oilPerKg: optional(this.oilPerKg),
-      flourTypeId: this.flourTypeId,
     };
+    const optional: readonly [string, string | number | undefined][] = [
+      ['yeastType', this.yeastType],
+      ['totalHours', this.totalHours],
+      ['fridgeHours', this.fridgeHours],
+      ['roomTemperature', this.roomTemperature],
+      ['ballWeight', this.ballWeight],
+      ['hydration', this.hydration],
+      ['saltPerKg', this.saltPerKg],
+      ['oilPerKg', this.oilPerKg],
+      ['flourTypeId', this.flourTypeId],
+    ];
+    for (const [key, value] of optional) if (value !== undefined) json[key] = value;
+    return json;
   }
 
   /**

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
-import { jsonDouble, writeJson, type JsonValue } from './json_writer';
+import { writeJson, type JsonValue } from './json_writer';
+
+const doubles = { doubleKeys: new Set(['x']) };
 
 describe('writeJson', () => {
   it('indents nested objects and arrays by one space per level', () => {
@@ -28,13 +30,18 @@ describe('writeJson', () => {
     );
   });
 
+  it.each<[string, number, string]>([
+    ['an integral double', 65, '65.0'],
+    ['a fractional double', 62.5, '62.5'],
+    ['a negative integral double', -3, '-3.0'],
+    ['negative zero', -0, '-0.0'],
+    ['a large double already in exponent form', 1e21, '1e+21'],
+    ['a tiny double', 1.5e-7, '1.5e-7'],
+  ])('writes %s under a floating-point key', (_, x, text) => {
+    expect(writeJson({ x }, { ...doubles, indent: 0 })).toBe(`{"x":${text}}`);
+  });
+
   it.each<[string, JsonValue, string]>([
-    ['an integral double', jsonDouble(65), '65.0'],
-    ['a fractional double', jsonDouble(62.5), '62.5'],
-    ['a negative integral double', jsonDouble(-3), '-3.0'],
-    ['negative zero', jsonDouble(-0), '-0.0'],
-    ['a large double already in exponent form', jsonDouble(1e21), '1e+21'],
-    ['a tiny double', jsonDouble(1.5e-7), '1.5e-7'],
     ['a plain integer', 4, '4'],
     ['a plain fraction', 2.5, '2.5'],
     ['a string with quotes, backslash and a line break', 'a "b"\\c\n', '"a \\"b\\"\\\\c\\n"'],
@@ -49,19 +56,27 @@ describe('writeJson', () => {
     expect(writeJson(value)).toBe(text);
   });
 
+  it('marks floating-point numbers by key at any depth, and only numbers held by that key', () => {
+    const value = { x: 2, y: 2, inner: [{ x: 3, y: 3 }], list: { x: [4] } };
+    expect(writeJson(value, { ...doubles, indent: 0 })).toBe(
+      '{"x":2.0,"y":2,"inner":[{"x":3.0,"y":3}],"list":{"x":[4]}}',
+    );
+  });
+
   it('keeps the key order and leaves out members that are undefined', () => {
-    expect(writeJson({ b: 1, a: undefined, c: jsonDouble(2) })).toBe('{\n "b": 1,\n "c": 2.0\n}');
+    const value = { b: 1, a: undefined, c: 2 } as unknown as JsonValue;
+    expect(writeJson(value)).toBe('{\n "b": 1,\n "c": 2\n}');
   });
 
   it('writes compact text without whitespace', () => {
-    expect(writeJson({ a: [jsonDouble(1), { b: 'x y' }], c: [] }, { indent: 0 })).toBe(
-      '{"a":[1.0,{"b":"x y"}],"c":[]}',
+    expect(writeJson({ a: [1, { b: 'x y' }], c: [] }, { indent: 0 })).toBe(
+      '{"a":[1,{"b":"x y"}],"c":[]}',
     );
   });
 
   it.each([NaN, Infinity, -Infinity])('refuses the non-finite number %s', (x) => {
     expect(() => writeJson({ a: x })).toThrow(RangeError);
-    expect(() => writeJson([jsonDouble(x)])).toThrow(RangeError);
+    expect(() => writeJson({ x }, doubles)).toThrow(RangeError);
   });
 
   it('refuses a cyclic structure', () => {
@@ -92,9 +107,9 @@ describe('writeJson', () => {
   it('writes doubles that read back as the same numbers', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) => {
-        const text = writeJson(jsonDouble(x));
+        const text = writeJson({ x }, doubles);
         expect(text).toMatch(/[.e]/);
-        expect(Object.is(JSON.parse(text), x)).toBe(true);
+        expect(Object.is(JSON.parse(text).x, x)).toBe(true);
       }),
     );
   });

@@ -1,40 +1,26 @@
 /**
- * JSON text for the app's own files: pretty-printed with a one-space indent (or compact), with
- * numbers that must read back as floating-point values marked by `jsonDouble` so that an
- * integral one keeps its trailing ".0" (65.0) while plain numbers (counts, versions) stay
+ * JSON text for the app's own files: pretty-printed with a one-space indent (or compact). The
+ * values are plain JSON; the caller names the members whose numbers are floating-point, so that
+ * an integral one keeps its trailing ".0" (65.0) while other numbers (counts, versions) stay
  * integers (4).
  */
 
 import { jsNumberToString } from '../../domain/shared/js_number';
 
-const jsonDoubleBrand: unique symbol = Symbol('JsonDouble');
+export type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonObject;
 
-/** A number written as a floating-point JSON number; build it with `jsonDouble`. */
-export interface JsonDouble {
-  readonly [jsonDoubleBrand]: true;
-  readonly value: number;
-}
-
-export type JsonValue =
-  null | boolean | number | string | JsonDouble | readonly JsonValue[] | JsonObject;
-
-/** Members whose value is `undefined` are left out, as absent fields are never written. */
 export interface JsonObject {
-  readonly [key: string]: JsonValue | undefined;
-}
-
-/** Marks `value` to be written as a floating-point number: 65 → 65.0, 62.5 → 62.5. */
-export function jsonDouble(value: number): JsonDouble {
-  return Object.freeze({ [jsonDoubleBrand]: true as const, value });
-}
-
-export function isJsonDouble(value: unknown): value is JsonDouble {
-  return typeof value === 'object' && value !== null && jsonDoubleBrand in value;
+  readonly [key: string]: JsonValue;
 }
 
 export interface JsonWriteOptions {
   /** Spaces per nesting level; 0 writes compact text on one line. One by default. */
   readonly indent?: number;
+  /**
+   * Keys whose numbers are floating-point, at any depth: a number held by a member with one of
+   * these keys is written with a fraction or an exponent (65 → 65.0, 62.5 → 62.5).
+   */
+  readonly doubleKeys?: ReadonlySet<string>;
 }
 
 /**
@@ -48,29 +34,31 @@ export interface JsonWriteOptions {
  */
 export function writeJson(value: JsonValue, options: JsonWriteOptions = {}): string {
   const indent = ' '.repeat(Math.max(0, Math.trunc(options.indent ?? 1)));
-  return new JsonTextWriter(indent).write(value);
+  return new JsonTextWriter(indent, options.doubleKeys ?? new Set()).write(value);
 }
 
 class JsonTextWriter {
   private readonly open: object[] = [];
 
-  constructor(private readonly indent: string) {}
+  constructor(
+    private readonly indent: string,
+    private readonly doubleKeys: ReadonlySet<string>,
+  ) {}
 
   write(value: JsonValue): string {
-    return this.value(value, '');
+    return this.value(value, '', false);
   }
 
-  private value(value: JsonValue, margin: string): string {
+  private value(value: JsonValue, margin: string, isDouble: boolean): string {
     if (value === null) return 'null';
     switch (typeof value) {
       case 'boolean':
         return value ? 'true' : 'false';
       case 'number':
-        return numberText(value);
+        return isDouble ? doubleText(value) : numberText(value);
       case 'string':
         return JSON.stringify(value);
       case 'object':
-        if (isJsonDouble(value)) return doubleText(value.value);
         return this.container(value, margin);
       default:
         throw new TypeError(`Not a JSON value: ${typeof value}`);
@@ -85,13 +73,15 @@ class JsonTextWriter {
       const isArray = Array.isArray(value);
       const parts = isArray
         ? (value as readonly JsonValue[]).map((element) =>
-            element === undefined ? 'null' : this.value(element, inner),
+            element === undefined ? 'null' : this.value(element, inner, false),
           )
         : Object.entries(value as JsonObject)
+            // A member holding undefined is left out, as JSON.stringify does.
             .filter((entry): entry is [string, JsonValue] => entry[1] !== undefined)
             .map(([key, member]) => {
               const separator = this.indent === '' ? ':' : ': ';
-              return JSON.stringify(key) + separator + this.value(member, inner);
+              const text = this.value(member, inner, this.doubleKeys.has(key));
+              return JSON.stringify(key) + separator + text;
             });
       const [opening, closing] = isArray ? ['[', ']'] : ['{', '}'];
       if (parts.length === 0) return opening + closing;
