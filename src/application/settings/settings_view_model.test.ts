@@ -114,12 +114,49 @@ describe('SettingsViewModel', () => {
     const loading = viewModel.load();
     const setting = viewModel.setPreferredOvenType('gas_wood');
     await Promise.all([loading, setting]);
-    expect(seen).toEqual(['15/home/19', '15/gas_wood/19']);
+    expect(seen).toEqual(['0/gas_wood/21', '15/gas_wood/19']);
     expect(Object.fromEntries(store.entries)).toEqual({
       reminderLeadMinutes: '15',
       preferredOvenType: 'gas_wood',
       preferredRoomTemperature: '19',
     });
+  });
+
+  it('makes a change current at once while an earlier write is stalled', async () => {
+    const { viewModel, store, seen } = makeViewModel();
+    const release = store.holdWrites();
+    const first = viewModel.setPreferredOvenType('electric');
+    const second = viewModel.setPreferredRoomTemperature(25);
+    expect(viewModel.settings.preferredRoomTemperature).toBe(25);
+    expect(seen).toEqual(['0/electric/21', '0/electric/25']);
+    release();
+    await Promise.all([first, second]);
+    expect(store.entries.get('preferredRoomTemperature')).toBe('25');
+  });
+
+  it('makes a change current at once while the load is pending, and keeps it after', async () => {
+    let releaseLoad = () => {};
+    const store = new InMemoryKeyValueStore({ reminderLeadMinutes: '15' });
+    const stored = new PreferencesSettingsRepository(store);
+    const slowLoad: SettingsRepository = {
+      load: async () => {
+        await new Promise<void>((resolve) => (releaseLoad = resolve));
+        return stored.load();
+      },
+      save: (settings) => stored.save(settings),
+    };
+    const viewModel = new SettingsViewModel(slowLoad);
+    const loading = viewModel.load();
+    const setting = viewModel.setPreferredOvenType('gas_wood');
+    expect(viewModel.settings.preferredOvenType).toBe('gas_wood');
+    releaseLoad();
+    await Promise.all([loading, setting]);
+    expect(viewModel.settings).toMatchObject({
+      reminderLead: 15 * MINUTE_MS,
+      preferredOvenType: 'gas_wood',
+    });
+    expect(store.entries.get('preferredOvenType')).toBe('gas_wood');
+    expect(store.entries.get('reminderLeadMinutes')).toBe('15');
   });
 
   it('passes a storage error to the caller and keeps running later operations', async () => {
@@ -130,6 +167,7 @@ describe('SettingsViewModel', () => {
     const viewModel = new SettingsViewModel(failing);
     await expect(viewModel.load()).rejects.toThrow('storage unavailable');
     expect(viewModel.loaded).toBe(false);
+    await expect(viewModel.load()).rejects.toThrow('storage unavailable');
     await expect(viewModel.setPreferredOvenType('electric')).rejects.toThrow('disk full');
     expect(viewModel.settings.preferredOvenType).toBe('electric');
   });

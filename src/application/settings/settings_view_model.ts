@@ -1,19 +1,28 @@
 import type { OvenType } from '../../domain/catalog/catalog_model';
 import { ChangeNotifier } from '../shared/change_notifier';
-import { AppSettings, MAX_ROOM_TEMPERATURE, MIN_ROOM_TEMPERATURE } from './app_settings';
+import { SerialQueue } from '../shared/serial_queue';
+import {
+  AppSettings,
+  MAX_ROOM_TEMPERATURE,
+  MIN_ROOM_TEMPERATURE,
+  type AppSettingsFields,
+} from './app_settings';
 import type { SettingsRepository } from './settings_repository';
 
 /**
- * The one holder of the current settings. Observers hear of a change as soon as it is made,
- * before it is written. Loading and saving run one after another in call order, so a setter
- * used while the stored settings are still loading applies to the loaded record, and no save
- * writes a record that misses an earlier change.
+ * The one holder of the current settings. A change is current and heard by observers at once,
+ * before anything is written; only the storage calls wait, one after another in call order.
+ * A change made before the stored settings have loaded is applied on top of them when they
+ * arrive, and every write stores the record current when it runs, so the last change made is
+ * the one that stays stored.
  */
 export class SettingsViewModel extends ChangeNotifier {
   private current: AppSettings = AppSettings.defaults;
   private hasLoaded = false;
-  /** Settles when the last queued operation has; absent while nothing is queued. */
-  private tail: Promise<void> | undefined;
+  private loading: Promise<void> | undefined;
+  /** The fields changed before the first load completed, to apply over the stored record. */
+  private changedBeforeLoad: Partial<AppSettingsFields> = {};
+  private readonly storage = new SerialQueue();
 
   constructor(private readonly repository: SettingsRepository) {
     super();
@@ -27,51 +36,44 @@ export class SettingsViewModel extends ChangeNotifier {
     return this.hasLoaded;
   }
 
-  /** Loads the stored settings once; later calls do nothing. */
+  /** Loads the stored settings once; later calls do nothing. A failed load may be retried. */
   load(): Promise<void> {
-    return this.enqueue(async () => {
-      if (this.hasLoaded) return;
-      this.current = await this.repository.load();
-      this.hasLoaded = true;
-      this.notifyListeners();
+    if (this.hasLoaded) return Promise.resolve();
+    this.loading ??= this.storage.run(async () => {
+      try {
+        const stored = await this.repository.load();
+        this.current = stored.copyWith(this.changedBeforeLoad);
+        this.changedBeforeLoad = {};
+        this.hasLoaded = true;
+        this.notifyListeners();
+      } finally {
+        this.loading = undefined;
+      }
     });
+    return this.loading;
   }
 
   setReminderLead(lead: number): Promise<void> {
-    return this.save((s) => s.copyWith({ reminderLead: lead }));
+    return this.change({ reminderLead: lead });
   }
 
   setPreferredOvenType(oven: OvenType): Promise<void> {
-    return this.save((s) => s.copyWith({ preferredOvenType: oven }));
+    return this.change({ preferredOvenType: oven });
   }
 
   /** Clamps to 10.0–35.0 °C. */
   setPreferredRoomTemperature(temperature: number): Promise<void> {
     const clamped = Math.min(Math.max(temperature, MIN_ROOM_TEMPERATURE), MAX_ROOM_TEMPERATURE);
-    return this.save((s) => s.copyWith({ preferredRoomTemperature: clamped }));
+    return this.change({ preferredRoomTemperature: clamped });
   }
 
-  private save(change: (settings: AppSettings) => AppSettings): Promise<void> {
-    return this.enqueue(async () => {
-      const next = change(this.current);
-      if (next.equals(this.current)) return;
-      this.current = next;
-      this.notifyListeners();
-      await this.repository.save(next);
-    });
-  }
-
-  /**
-   * Runs `operation` after every operation queued before it, whether they succeeded or not;
-   * with nothing queued it starts at once, so its change is seen before the call returns.
-   */
-  private enqueue(operation: () => Promise<void>): Promise<void> {
-    const result = this.tail ? this.tail.then(operation) : operation();
-    const settled = result.catch(() => undefined);
-    this.tail = settled;
-    void settled.then(() => {
-      if (this.tail === settled) this.tail = undefined;
-    });
-    return result;
+  /** Makes the change current and notifies at once; the returned promise ends with its write. */
+  private change(fields: Partial<AppSettingsFields>): Promise<void> {
+    const next = this.current.copyWith(fields);
+    if (next.equals(this.current)) return Promise.resolve();
+    this.current = next;
+    if (!this.hasLoaded) this.changedBeforeLoad = { ...this.changedBeforeLoad, ...fields };
+    this.notifyListeners();
+    return this.storage.run(() => this.repository.save(this.current));
   }
 }
