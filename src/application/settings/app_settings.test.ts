@@ -26,6 +26,20 @@ describe('AppSettings', () => {
     ).toBe(false);
   });
 
+  it('keeps a field that is left out or given as undefined', () => {
+    const settings = new AppSettings({
+      reminderLead: 15 * MINUTE_MS,
+      preferredOvenType: 'electric',
+    });
+    expect(
+      settings.copyWith({ reminderLead: undefined, preferredRoomTemperature: 30 }),
+    ).toMatchObject({
+      reminderLead: 15 * MINUTE_MS,
+      preferredOvenType: 'electric',
+      preferredRoomTemperature: 30,
+    });
+  });
+
   it('gives the lead in whole minutes, dropping a fraction', () => {
     expect(new AppSettings({ reminderLead: 15 * MINUTE_MS + 59_999 }).reminderLeadMinutes).toBe(15);
   });

@@ -54,8 +54,13 @@ export class AppSettings implements AppSettingsFields {
     return Math.trunc(this.reminderLead / MINUTE_MS);
   }
 
+  /** A copy with the given fields; a field left out, or given as undefined, keeps its value. */
   copyWith(changes: Partial<AppSettingsFields>): AppSettings {
-    return new AppSettings({ ...this.fields(), ...changes });
+    return new AppSettings({
+      reminderLead: changes.reminderLead ?? this.reminderLead,
+      preferredOvenType: changes.preferredOvenType ?? this.preferredOvenType,
+      preferredRoomTemperature: changes.preferredRoomTemperature ?? this.preferredRoomTemperature,
+    });
   }
 
   equals(other: AppSettings): boolean {
@@ -83,13 +88,5 @@ export class AppSettings implements AppSettingsFields {
           ? temperature
           : DEFAULT_ROOM_TEMPERATURE,
     });
-  }
-
-  private fields(): AppSettingsFields {
-    return {
-      reminderLead: this.reminderLead,
-      preferredOvenType: this.preferredOvenType,
-      preferredRoomTemperature: this.preferredRoomTemperature,
-    };
   }
 }

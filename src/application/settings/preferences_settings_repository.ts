@@ -3,13 +3,7 @@ import { AppSettings, SettingsKey, type StoredSettingsMap } from './app_settings
 import type { KeyValueStore } from './key_value_store';
 import type { SettingsRepository } from './settings_repository';
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The integer written as text; anything else (a decimal, a word) reads as absent. */
-function readInteger(text: string | undefined): number | undefined {
-  return text !== undefined && INTEGER_TEXT.test(text) ? Number(text) : undefined;
-}
 
 /** The number written as text; anything else ("NaN", "", a word) reads as absent. */
 function readNumber(text: string | undefined): number | undefined {
@@ -24,7 +18,8 @@ export class PreferencesSettingsRepository implements SettingsRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   async load(): Promise<AppSettings> {
-    const lead = readInteger(await this.store.get(SettingsKey.reminderLeadMinutes));
+    // The lead is read as any number and made whole by `fromMap`, as a stored integer would be.
+    const lead = readNumber(await this.store.get(SettingsKey.reminderLeadMinutes));
     const oven = await this.store.get(SettingsKey.preferredOvenType);
     const temperature = readNumber(await this.store.get(SettingsKey.preferredRoomTemperature));
     const map: StoredSettingsMap = {
