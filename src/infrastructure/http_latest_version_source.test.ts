@@ -147,13 +147,13 @@ describe('HttpLatestVersionSource over HTTP', () => {
       response.writeHead(200);
       const send = (offset: number) => {
         if (offset >= body.length) return void response.end();
-        response.write(body.subarray(offset, offset + 8));
-        setTimeout(() => send(offset + 8), 150);
+        response.write(body.subarray(offset, offset + 3));
+        setTimeout(() => send(offset + 3), 100);
       };
       send(0);
     };
-    // Five pieces 150 ms apart take longer than the 600 ms each wait may last.
-    await expect(source(600).latest()).resolves.toEqual(expect.objectContaining({ patch: 2 }));
+    // Thirteen pieces 100 ms apart take longer than the 1000 ms each wait may last.
+    await expect(source(1000).latest()).resolves.toEqual(expect.objectContaining({ patch: 2 }));
   });
 
   it.each([
