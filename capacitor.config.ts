@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'pl.quintavopizza.app',
   appName: 'QuintavoPizza',
   webDir: 'dist',
+  android: {
+    // The WebView sends this user agent with every request it makes, the version check among
+    // them (a page cannot set `User-Agent` on its own requests).
+    overrideUserAgent: 'QuintavoPizza-Android',
+  },
   plugins: {
     LocalNotifications: {
       iconColor: '#C8412B',
