@@ -16,15 +16,15 @@ const FRESH_QUERY = 'styl=napoletana&pizze=4&termin=2026-12-18T18%3A00';
 const SHARED_QUERY =
   'styl=teglia-romana&pizze=2&hydracja=80&piec=elektryczny&termin=2026-12-19T12%3A30';
 
-function setUp(path: string, query = '') {
+function setUp(path: string, query = '', stored?: Record<string, string>) {
   const clock = new FixedClock(NOW);
   const settings = new SettingsViewModel(
-    new PreferencesSettingsRepository(new InMemoryKeyValueStore()),
+    new PreferencesSettingsRepository(new InMemoryKeyValueStore(stored)),
   );
   const calculator = new CalculatorViewModel(settings, zone, clock);
   const address = new InMemoryPageAddress(path, query);
   const sync = new WebCalculatorAddressSync(calculator, address, zone, clock);
-  return { calculator, address, sync };
+  return { settings, calculator, address, sync };
 }
 
 describe('WebCalculatorAddressSync', () => {
@@ -52,6 +52,24 @@ describe('WebCalculatorAddressSync', () => {
     expect(address.history).toEqual([
       { path: '/kalkulator', query: 'styl=napoletana&pizze=100&termin=2026-12-18T18%3A00' },
     ]);
+  });
+
+  it('started after the settings loaded, keeps the oven and temperature the address means', async () => {
+    const { settings, calculator, sync } = setUp('/kalkulator', FRESH_QUERY, {
+      preferredOvenType: 'electric',
+      preferredRoomTemperature: '24',
+    });
+    await settings.load();
+    expect([calculator.inputs.ovenType, calculator.inputs.roomTemperature]).toEqual([
+      OvenType.electric,
+      24,
+    ]);
+    sync.start();
+    expect([calculator.inputs.ovenType, calculator.inputs.roomTemperature]).toEqual([
+      OvenType.home,
+      undefined,
+    ]);
+    expect(calculator.changedHiddenCount).toBe(2);
   });
 
   it('keeps the calculator as it starts when the address carries none of its inputs', () => {
