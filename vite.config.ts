@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { websitePlugin } from './website/website_plugin.ts';
 
 export default defineConfig({
-  plugins: [react()],
-  base: './',
+  plugins: [react(), websitePlugin()],
+  // Absolute, so that the app's files load from /kalkulator/ as well; the Android web view
+  // serves the app at its root, where both forms point to the same files.
+  base: '/',
   build: {
     outDir: 'dist',
     target: 'es2022',
@@ -14,7 +17,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'website/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },

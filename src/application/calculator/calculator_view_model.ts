@@ -48,8 +48,17 @@ const STYLE_SPECIFIC_FIELDS: readonly PlanInputField[] = [
   PlanInputField.oilPerKg,
 ];
 
-function clamp(value: number, range: { readonly min: number; readonly max: number }): number {
+/** `value` moved into `range`, as every setter of the calculator keeps its input. */
+export function clampToRange(
+  value: number,
+  range: { readonly min: number; readonly max: number },
+): number {
   return Math.min(Math.max(value, range.min), range.max);
+}
+
+/** Fridge hours within 0…`totalHours`: the fridge part never exceeds the whole fermentation. */
+export function clampFridgeHours(fridgeHours: number, totalHours: number): number {
+  return clampToRange(fridgeHours, { min: 0, max: totalHours });
 }
 
 /** The settings temperature as an input: absent for 21 °C, so the engine applies its default. */
@@ -61,6 +70,22 @@ function roomTemperatureFrom(settings: AppSettings): number | undefined {
 
 function isPanStyle(style: PizzaStyle): boolean {
   return style.sizing.kind === 'pan';
+}
+
+/**
+ * The inputs a new calculation starts from: the first active style of the catalog with its
+ * default count, the given bake time, and the oven and room temperature of `settings`.
+ */
+export function startingInputs(bakeAt: Instant, settings: AppSettings): PlanInputs {
+  const [firstStyle] = pizzaStyles();
+  if (firstStyle === undefined) throw new Error('The catalog offers no pizza style');
+  return new PlanInputs({
+    styleId: firstStyle.id,
+    pizzaCount: PlanInputs.defaultPizzaCountFor(firstStyle.id),
+    bakeAt,
+    ovenType: settings.preferredOvenType,
+    roomTemperature: roomTemperatureFrom(settings),
+  });
 }
 
 /**
@@ -87,15 +112,7 @@ export class CalculatorViewModel extends ChangeNotifier {
     this.settings = settings;
     this.clock = clock;
     this.aligned = settings.settings;
-    const [firstStyle] = pizzaStyles();
-    if (firstStyle === undefined) throw new Error('The catalog offers no pizza style');
-    this.current = new PlanInputs({
-      styleId: firstStyle.id,
-      pizzaCount: PlanInputs.defaultPizzaCountFor(firstStyle.id),
-      bakeAt: timeZone.defaultBakeAt(clock.now()),
-      ovenType: this.aligned.preferredOvenType,
-      roomTemperature: roomTemperatureFrom(this.aligned),
-    });
+    this.current = startingInputs(timeZone.defaultBakeAt(clock.now()), this.aligned);
     this.stopObservingSettings = settings.addListener(() => this.onSettingsChanged());
     this.recalculate();
   }
@@ -166,7 +183,7 @@ export class CalculatorViewModel extends ChangeNotifier {
   }
 
   setPizzaCount(count: number): void {
-    const clamped = clamp(count, PIZZA_COUNT_RANGE);
+    const clamped = clampToRange(count, PIZZA_COUNT_RANGE);
     if (clamped === this.current.pizzaCount) return;
     this.change({ pizzaCount: clamped });
   }
@@ -218,9 +235,8 @@ export class CalculatorViewModel extends ChangeNotifier {
    * ones stay. Always re-plans.
    */
   setFermentation(fridgeHours: number | undefined, totalHours: number): void {
-    const total = clamp(totalHours, TOTAL_HOURS_RANGE);
-    const fridge =
-      fridgeHours === undefined ? undefined : clamp(fridgeHours, { min: 0, max: total });
+    const total = clampToRange(totalHours, TOTAL_HOURS_RANGE);
+    const fridge = fridgeHours === undefined ? undefined : clampFridgeHours(fridgeHours, total);
     this.change({ totalHours: total, fridgeHours: fridge });
   }
 
@@ -262,7 +278,7 @@ export class CalculatorViewModel extends ChangeNotifier {
     value: number,
     range: { readonly min: number; readonly max: number },
   ): void {
-    const clamped = clamp(value, range);
+    const clamped = clampToRange(value, range);
     // An absent field never equals a number: a value equal to the style default is stored.
     if (clamped === this.current[field]) return;
     this.change({ [field]: clamped });

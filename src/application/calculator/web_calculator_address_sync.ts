@@ -1,0 +1,69 @@
+import type { Clock } from './clock';
+import type { CalculatorViewModel } from './calculator_view_model';
+import type { PageAddress } from './page_address';
+import type { PlanInputs } from './plan_inputs';
+import {
+  buildWebCalculatorQuery,
+  hasWebCalculatorParams,
+  readWebCalculatorQuery,
+  WEB_CALCULATOR_PATH,
+  type WallClockConverter,
+  type WallClockReader,
+} from './web_calculator_link';
+
+/** Whether `path` is the web calculator's page, with or without a trailing slash. */
+export function isWebCalculatorPath(path: string): boolean {
+  return path === WEB_CALCULATOR_PATH || path === `${WEB_CALCULATOR_PATH}/`;
+}
+
+/**
+ * Keeps the page's address and the calculator's inputs in step on the web calculator's page
+ * (/kalkulator): at start the inputs in the address become the calculator's, and from then on
+ * every change of the inputs is written back into the address, so that it can be copied and
+ * shared. Anywhere else (the app's own root, as in the phone's web view) it does nothing.
+ */
+export class WebCalculatorAddressSync {
+  private stopObserving: (() => void) | undefined;
+  private shownInputs: PlanInputs | undefined;
+
+  constructor(
+    private readonly viewModel: CalculatorViewModel,
+    private readonly address: PageAddress,
+    private readonly timeZone: WallClockConverter & WallClockReader,
+    private readonly clock: Clock,
+  ) {}
+
+  /**
+   * Applies the address and starts following the inputs; returns whether this page is the web
+   * calculator. Call it once the stored settings have loaded: the calculator follows a change
+   * of the default oven or temperature where its inputs still hold the old default, which would
+   * otherwise move an oven or temperature the address set. A second call does nothing.
+   */
+  start(): boolean {
+    if (this.stopObserving !== undefined) return true;
+    const { path, query } = this.address.current();
+    if (!isWebCalculatorPath(path)) return false;
+    if (hasWebCalculatorParams(query)) {
+      this.viewModel.update(readWebCalculatorQuery(query, this.timeZone, this.clock.now()));
+    }
+    this.stopObserving = this.viewModel.addListener(() => this.showInputs());
+    this.showInputs();
+    return true;
+  }
+
+  /** Stops following the inputs; the address stays as it is. */
+  dispose(): void {
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+  }
+
+  private showInputs(): void {
+    const inputs = this.viewModel.inputs;
+    // Re-planning with a fresh "now" notifies with the same inputs.
+    if (inputs === this.shownInputs) return;
+    this.shownInputs = inputs;
+    const query = buildWebCalculatorQuery(inputs, this.timeZone);
+    const current = this.address.current();
+    if (current.query !== query) this.address.replace({ path: current.path, query });
+  }
+}
