@@ -243,6 +243,26 @@ describe('RecipesViewModel', () => {
     expect(notifications()).toBe(0);
   });
 
+  it('bakes at 18:00 on the day after the Warsaw day of each preview and opening', async () => {
+    const recipe = storedRecipe('r1', 'Jeden', NOW);
+    const { viewModel, clock } = await makeViewModel([recipe]);
+    const at = (iso: string) => instantFromMs(Date.parse(iso));
+    // [now, default bake time], in this order: to the last millisecond of a Warsaw day, the
+    // first of the next, back again, and across the change to summer time.
+    const moments = [
+      ['2026-12-17T22:59:59.999Z', '2026-12-18T17:00:00.000Z'],
+      ['2026-12-17T23:00:00.000Z', '2026-12-19T17:00:00.000Z'],
+      ['2026-12-17T09:00:00.000Z', '2026-12-18T17:00:00.000Z'],
+      ['2027-03-27T22:59:00.000Z', '2027-03-28T16:00:00.000Z'],
+      ['2027-03-27T23:00:00.000Z', '2027-03-29T16:00:00.000Z'],
+    ] as const;
+    for (const [now, bakeAt] of moments) {
+      clock.set(at(now));
+      expect(viewModel.previewOf(recipe)?.resolved.bakeAt).toBe(at(bakeAt));
+      expect((await viewModel.open('r1'))?.bakeAt).toBe(at(bakeAt));
+    }
+  });
+
   it('keeps a change whose write failed, with its message, until a write succeeds', async () => {
     const { viewModel } = await makeViewModel();
     await viewModel.load();

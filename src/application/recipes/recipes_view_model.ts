@@ -42,6 +42,9 @@ export class RecipesViewModel extends ChangeNotifier {
   private hasLoaded = false;
   private lastStorageError: string | undefined;
   private readonly changes = new SerialQueue();
+  /** The default bake time for every instant of one Warsaw day, from its 00:00 to the next. */
+  private bakeAtOfDay:
+    { readonly from: Instant; readonly until: Instant; readonly bakeAt: Instant } | undefined;
 
   constructor(
     private readonly repository: RecipeRepository,
@@ -128,14 +131,14 @@ export class RecipesViewModel extends ChangeNotifier {
       this.replace(recipe.copyWith({ lastUsedAt: now }));
       await this.persist();
       this.notifyListeners();
-      return recipe.inputsFor(this.timeZone.defaultBakeAt(now));
+      return recipe.inputsFor(this.defaultBakeAt(now));
     });
   }
 
   /** The plan the recipe gives now for the default bake time; none when it does not plan. */
   previewOf(recipe: SavedRecipe): PizzaPlan | undefined {
     const now = this.clock.now();
-    const inputs = recipe.inputsFor(this.timeZone.defaultBakeAt(now));
+    const inputs = recipe.inputsFor(this.defaultBakeAt(now));
     const result = planPizza(inputs.toRequest(), now);
     return result.ok ? result.value : undefined;
   }
@@ -209,6 +212,20 @@ export class RecipesViewModel extends ChangeNotifier {
   private replace(recipe: SavedRecipe): void {
     const next = this.list.map((old) => (old.id === recipe.id ? recipe : old));
     this.list = Object.freeze(sortedByLastUse(next));
+  }
+
+  /**
+   * Tomorrow at 18:00 in the plan time zone. It depends only on the Warsaw day of `now`, so it
+   * is worked out once a day rather than for every card previewed.
+   */
+  private defaultBakeAt(now: Instant): Instant {
+    const day = this.bakeAtOfDay;
+    if (day !== undefined && now >= day.from && now < day.until) return day.bakeAt;
+    const bakeAt = this.timeZone.defaultBakeAt(now);
+    const midnight = (instant: Instant) =>
+      this.timeZone.fromWall({ ...this.timeZone.toWall(instant), hour: 0, minute: 0 });
+    this.bakeAtOfDay = { from: midnight(now), until: midnight(bakeAt), bakeAt };
+    return bakeAt;
   }
 
   /** "r" and the microseconds of `now`, with "-2", "-3", … while a recipe has it. */
