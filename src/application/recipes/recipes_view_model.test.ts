@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { FixedClock } from '../calculator/fixed_clock';
@@ -186,6 +186,27 @@ describe('RecipesViewModel', () => {
     expect(await fileText()).toBe(before);
     expect([writes(), notifications()]).toEqual([0, 1]);
     expect(viewModel.maxRecipes).toBe(50);
+  });
+
+  it('neither shows nor counts an unreadable entry, and keeps it in the file', async () => {
+    const readable = Array.from({ length: 49 }, (_, i) =>
+      storedRecipe(`r${i}`, `Przepis ${i}`, instantFromMs(NOW - 1000 - i)),
+    );
+    await fileRepository().save(readable);
+    const stored = JSON.parse(await fileText());
+    const nameless = { ...stored.recipes[0], id: 'bez-nazwy', name: ' ' };
+    stored.recipes.push(nameless);
+    await writeFile(files.resolve(`${DIRECTORY}/recipes.json`), JSON.stringify(stored));
+
+    const { viewModel } = await makeViewModel();
+    await viewModel.load();
+    expect(viewModel.recipes).toHaveLength(49);
+    expect(viewModel.byId('bez-nazwy')).toBeUndefined();
+    expect(await viewModel.save(inputs(), 'Pięćdziesiąty')).toBeDefined();
+    expect(await viewModel.save(inputs(), 'Za dużo')).toBeUndefined();
+    const written = JSON.parse(await fileText()).recipes;
+    expect(written).toHaveLength(51);
+    expect(written[50]).toEqual(nameless);
   });
 
   it('keeps the order by last use through open, overwrite, rename and delete', async () => {
