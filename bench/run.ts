@@ -3,9 +3,11 @@
 import type { BenchEntry, BenchFigure } from './bench_types';
 import { runColdStartBench, runStepperTapBench } from './browser_bench';
 import { runPlanPizzaBench } from './plan_pizza_bench';
+import { runRecipesBench } from './recipes_bench';
 
 const entries: readonly BenchEntry[] = [
   { name: 'planPizza', run: runPlanPizzaBench },
+  { name: 'recipes', run: runRecipesBench },
   { name: 'stepperTap', run: runStepperTapBench },
   { name: 'coldStart', run: runColdStartBench },
 ];
