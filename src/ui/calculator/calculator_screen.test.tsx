@@ -12,6 +12,12 @@ import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
 import { CalculatorScreen } from './calculator_screen';
 
+// The style picker and the panel's controls load on first use; loaded here, no test waits on
+// their transform.
+beforeAll(async () => {
+  await Promise.all([import('./style_picker_screen'), import('./more_settings_body')]);
+});
+
 // Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
 const now = instantFromIso('2026-12-17T09:00:00.000Z');
 

@@ -5,6 +5,11 @@ import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { instantFromIso, type Instant } from '../../domain/shared/instant';
 import { BakeAtPicker } from './bake_at_picker';
 
+// The dialogs load on first use; loaded here, the first opening in a test waits on no transform.
+beforeAll(async () => {
+  await import('./bake_at_dialogs');
+});
+
 const NOW = instantFromIso('2026-12-17T09:00:00Z'); // Thursday 10:00 in Warsaw
 const iso = (instant: Instant) => new Date(instant).toISOString();
 
