@@ -321,12 +321,18 @@ const FlourPicker = memo(function FlourPicker(props: {
 }) {
   const { viewModel, value, isGlutenFree } = props;
   const labelId = `${useId()}-flour-label`;
+  // The empty entry is a choice with a name of its own: the closed field shows it like any
+  // flour, so the label stays above the field instead of standing in for an empty value.
   return (
     <FormControl fullWidth sx={{ mt: 2, mb: 1 }}>
-      <InputLabel id={labelId}>Mąka</InputLabel>
+      <InputLabel id={labelId} shrink>
+        Mąka
+      </InputLabel>
       <Select
         labelId={labelId}
         label="Mąka"
+        notched
+        displayEmpty
         value={value}
         onChange={(event) => {
           const id = event.target.value;
