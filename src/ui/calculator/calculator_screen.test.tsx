@@ -81,6 +81,16 @@ describe('CalculatorScreen', () => {
     expect(screen.getByTestId('pizza-count-plus')).toHaveAccessibleName('Więcej blach');
   });
 
+  it('a double tap on the style row opens one picker, and a choice there changes the style once', async () => {
+    const { viewModel, user } = showCalculator();
+    const selectStyle = vi.spyOn(viewModel, 'selectStyle');
+    await user.dblClick(screen.getByTestId('style-picker'));
+    await user.click(await screen.findByTestId('style-option-classica'));
+    await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
+    expect(selectStyle).toHaveBeenCalledExactlyOnceWith('classica');
+    expect(screen.getByTestId('style-name')).toHaveTextContent('Pizza Classica');
+  });
+
   it('disables minus at 1 and plus at 100', async () => {
     const { viewModel, user } = showCalculator();
     act(() => viewModel.setPizzaCount(2));
