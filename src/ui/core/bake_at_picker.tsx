@@ -75,6 +75,7 @@ export const BakeAtPicker = memo(function BakeAtPicker({
       kind: 'day',
       serial: ++serial.current,
       initial: dayToPickerDate(choice.initialDay),
+      today: dayToPickerDate(choice.today),
       minDate: dayToPickerDate(choice.firstDay),
       maxDate: dayToPickerDate(choice.lastDay),
     });
