@@ -151,13 +151,15 @@ function testId(id: string): HTMLAttributes<HTMLDivElement> {
 
 export interface MoreSettingsBodyProps {
   readonly viewModel: CalculatorViewModel;
+  /** "Przywróć propozycję": undoes the baker's settings and places the focus. */
+  readonly onReset: () => void;
 }
 
 /**
  * Follows the calculator by itself and hands each control plain values and stable actions: a
  * change redraws only the controls whose values it changes.
  */
-export default function MoreSettingsBody({ viewModel: holder }: MoreSettingsBodyProps) {
+export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSettingsBodyProps) {
   const viewModel = useNotifier(holder);
   const { inputs, style, changedHiddenCount } = viewModel;
   const shown = shownSettings(viewModel);
@@ -282,7 +284,7 @@ export default function MoreSettingsBody({ viewModel: holder }: MoreSettingsBody
       <PanelHeading title="Drożdże" />
       <YeastPicker viewModel={viewModel} value={yeastValue} />
 
-      {changedHiddenCount > 0 && <ResetAction viewModel={viewModel} />}
+      {changedHiddenCount > 0 && <ResetAction onReset={onReset} />}
     </>
   );
 }
@@ -404,15 +406,10 @@ const HydrationHint = memo(function HydrationHint({ hint }: { readonly hint: str
   );
 });
 
-const ResetAction = memo(function ResetAction(props: { readonly viewModel: CalculatorViewModel }) {
-  const { viewModel } = props;
+const ResetAction = memo(function ResetAction({ onReset }: { readonly onReset: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 1 }}>
-      <Button
-        variant="text"
-        data-testid="more-settings-reset"
-        onClick={() => viewModel.resetMoreSettings()}
-      >
+      <Button variant="text" data-testid="more-settings-reset" onClick={onReset}>
         Przywróć propozycję
       </Button>
     </Box>

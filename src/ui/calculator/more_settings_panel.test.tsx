@@ -212,5 +212,7 @@ describe('MoreSettingsPanel', () => {
     expect(value('hydration')).toBe('62%');
     expect(header()).toHaveTextContent(/^Więcej ustawień(?! \()/);
     expect(screen.queryByTestId('more-settings-reset')).toBeNull();
+    // The button is gone; the focus goes to the panel's header, not to the page.
+    expect(header()).toHaveFocus();
   });
 });
