@@ -119,9 +119,15 @@ describe('CalculatorScreen', () => {
       'Zwykle 1 pizza na osobę · kulka 300 g',
     );
 
+    const region = screen.getByTestId('issues');
     act(() => viewModel.setFermentation(18, 24));
     expect(screen.queryByTestId('issues')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Twój plan' })).toBeVisible();
+    // The live region stays, empty, so that the next issues are announced when they appear.
+    expect(region).toBeInTheDocument();
+    expect(region).toBeEmptyDOMElement();
+    act(() => viewModel.setFermentation(24, 24));
+    expect(screen.getByTestId('issues')).toBe(region);
   });
 
   it.each([
