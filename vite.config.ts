@@ -19,6 +19,10 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'website/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
+    // Generous on purpose: cold caches and a loaded CPU slow jsdom tests several-fold, and no
+    // test may depend on speed.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -16,6 +16,14 @@ function dayCell(dialog: Locator, day: number): Locator {
   return dialog.getByRole('gridcell', { name: String(day), exact: true });
 }
 
+/** The calendar marks `today` (not the selected day) with its ring, and `notToday` not at all. */
+async function expectTodayRingOn(dialog: Locator, today: number, notToday: number): Promise<void> {
+  await expect(dayCell(dialog, today)).toHaveAttribute('aria-current', 'date');
+  await expect(dayCell(dialog, today)).toHaveClass(/MuiPickerDay-today/);
+  await expect(dayCell(dialog, notToday)).not.toHaveAttribute('aria-current');
+  await expect(dayCell(dialog, notToday)).not.toHaveClass(/MuiPickerDay-today/);
+}
+
 /** Taps the hour on the clock face, where a finger would touch it. */
 async function tapHour(dialog: Locator, hour: number): Promise<void> {
   const number = dialog.getByRole('option', { name: new RegExp(`^${hour} godzin`) });
@@ -95,10 +103,28 @@ test.describe('bake-time picker', () => {
       await expect(dayCell(days, 19)).toHaveAttribute('aria-selected', 'true');
       await expect(dayCell(days, 17)).toBeDisabled();
       await expect(dayCell(days, 18)).toBeEnabled();
+      await expectTodayRingOn(days, 18, 17);
       await dayCell(days, 18).click();
       await days.getByRole('button', { name: 'Zatwierdź' }).click();
 
       await expect(page.getByTestId('bake-at-text')).toHaveText('piątek, 18 grudnia, 18:00');
+    });
+  });
+
+  test.describe('late evening in Warsaw, already the next morning in Tokyo', () => {
+    test.use({ timezoneId: 'Asia/Tokyo', now: '2026-12-17T22:50:00Z' });
+
+    test('the today ring marks the Warsaw day', async ({ page }) => {
+      await openCalculator(page);
+      // 23:50 on Thursday in Warsaw, 07:50 on Friday in Tokyo.
+      await expect(page.getByTestId('bake-at-text')).toHaveText('piątek, 18 grudnia, 18:00');
+
+      await page.getByTestId('bake-date').click();
+      const days = dayDialog(page);
+      await expect(dayCell(days, 18)).toHaveAttribute('aria-selected', 'true');
+      await expect(dayCell(days, 17)).toBeEnabled();
+      await expect(dayCell(days, 16)).toBeDisabled();
+      await expectTodayRingOn(days, 17, 18);
     });
   });
 });

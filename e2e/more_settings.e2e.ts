@@ -87,6 +87,7 @@ test.describe('more-settings panel', () => {
 
     await expect(panelHeader(page)).toHaveText('Więcej ustawień');
     await expect(page.getByTestId('more-settings-reset')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Więcej ustawień/ })).toBeFocused();
     await expect(page.getByTestId('hydration-value')).toHaveText('62%');
     await expect(page.getByTestId('more-settings-summary')).toHaveText(defaultSummary);
     await expect(page.getByTestId('step-4')).toContainText('pt. 17:00');

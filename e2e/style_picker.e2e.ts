@@ -100,6 +100,20 @@ test.describe('style picker', () => {
     await expect(page.getByTestId('grams-flour')).toHaveText('758 g');
   });
 
+  test('a fast double tap on the style row opens one picker', async ({ page }) => {
+    await openCalculator(page);
+    await page.getByTestId('style-picker').dblclick();
+
+    await expect(page.getByTestId('style-picker-scroll')).toHaveCount(1);
+    await page.getByTestId('style-option-classica').click();
+    await expect(page.getByTestId('style-picker-scroll')).toHaveCount(0);
+    await expect(page.getByTestId('style-name')).toHaveText('Pizza Classica');
+    // No second picker waited underneath: the calculator is back in charge.
+    await expect(page.getByTestId('style-picker')).toBeEnabled();
+    await page.getByTestId('pizza-count-plus').click();
+    await expect(page.getByTestId('pizza-count-value')).toHaveText('5');
+  });
+
   test('the back action closes the picker without a choice', async ({ page }) => {
     await openCalculator(page);
     await openStylePicker(page);

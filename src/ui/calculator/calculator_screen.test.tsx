@@ -12,6 +12,12 @@ import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
 import { CalculatorScreen } from './calculator_screen';
 
+// The style picker and the panel's controls load on first use; loaded here, no test waits on
+// their transform.
+beforeAll(async () => {
+  await Promise.all([import('./style_picker_screen'), import('./more_settings_body')]);
+});
+
 // Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
 const now = instantFromIso('2026-12-17T09:00:00.000Z');
 
@@ -75,6 +81,16 @@ describe('CalculatorScreen', () => {
     expect(screen.getByTestId('pizza-count-plus')).toHaveAccessibleName('Więcej blach');
   });
 
+  it('a double tap on the style row opens one picker, and a choice there changes the style once', async () => {
+    const { viewModel, user } = showCalculator();
+    const selectStyle = vi.spyOn(viewModel, 'selectStyle');
+    await user.dblClick(screen.getByTestId('style-picker'));
+    await user.click(await screen.findByTestId('style-option-classica'));
+    await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
+    expect(selectStyle).toHaveBeenCalledExactlyOnceWith('classica');
+    expect(screen.getByTestId('style-name')).toHaveTextContent('Pizza Classica');
+  });
+
   it('disables minus at 1 and plus at 100', async () => {
     const { viewModel, user } = showCalculator();
     act(() => viewModel.setPizzaCount(2));
@@ -103,9 +119,15 @@ describe('CalculatorScreen', () => {
       'Zwykle 1 pizza na osobę · kulka 300 g',
     );
 
+    const region = screen.getByTestId('issues');
     act(() => viewModel.setFermentation(18, 24));
     expect(screen.queryByTestId('issues')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Twój plan' })).toBeVisible();
+    // The live region stays, empty, so that the next issues are announced when they appear.
+    expect(region).toBeInTheDocument();
+    expect(region).toBeEmptyDOMElement();
+    act(() => viewModel.setFermentation(24, 24));
+    expect(screen.getByTestId('issues')).toBe(region);
   });
 
   it.each([

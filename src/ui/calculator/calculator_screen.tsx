@@ -18,6 +18,7 @@ import { pizzaCountHint } from '../../application/calculator/presentation';
 import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
+import type { ValidationIssue } from '../../domain/shared/validation_issue';
 import { jsNumberToString } from '../../domain/shared/js_number';
 import { useAppServices } from '../core/app_services';
 import { BakeAtPicker } from '../core/bake_at_picker';
@@ -41,6 +42,9 @@ const countWording = {
 } as const;
 
 type CountWording = (typeof countWording)[keyof typeof countWording];
+
+/** The issues card stays in the page, empty, while the plan stands. */
+const NO_ISSUES: readonly ValidationIssue[] = [];
 
 interface SnackbarMessage {
   readonly id: number;
@@ -139,7 +143,7 @@ const CalculatorContent = memo(function CalculatorContent({
       />
       <MoreSettingsPanel viewModel={viewModel} />
       <PanelGap />
-      {!result.ok && result.issues.length > 0 && <IssuesCard issues={result.issues} />}
+      <IssuesCard issues={result.ok ? NO_ISSUES : result.issues} />
       {plan !== undefined && (
         <>
           <PlanHeading />

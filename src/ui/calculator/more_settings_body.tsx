@@ -151,13 +151,15 @@ function testId(id: string): HTMLAttributes<HTMLDivElement> {
 
 export interface MoreSettingsBodyProps {
   readonly viewModel: CalculatorViewModel;
+  /** "Przywróć propozycję": undoes the baker's settings and places the focus. */
+  readonly onReset: () => void;
 }
 
 /**
  * Follows the calculator by itself and hands each control plain values and stable actions: a
  * change redraws only the controls whose values it changes.
  */
-export default function MoreSettingsBody({ viewModel: holder }: MoreSettingsBodyProps) {
+export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSettingsBodyProps) {
   const viewModel = useNotifier(holder);
   const { inputs, style, changedHiddenCount } = viewModel;
   const shown = shownSettings(viewModel);
@@ -282,7 +284,7 @@ export default function MoreSettingsBody({ viewModel: holder }: MoreSettingsBody
       <PanelHeading title="Drożdże" />
       <YeastPicker viewModel={viewModel} value={yeastValue} />
 
-      {changedHiddenCount > 0 && <ResetAction viewModel={viewModel} />}
+      {changedHiddenCount > 0 && <ResetAction onReset={onReset} />}
     </>
   );
 }
@@ -321,12 +323,18 @@ const FlourPicker = memo(function FlourPicker(props: {
 }) {
   const { viewModel, value, isGlutenFree } = props;
   const labelId = `${useId()}-flour-label`;
+  // The empty entry is a choice with a name of its own: the closed field shows it like any
+  // flour, so the label stays above the field instead of standing in for an empty value.
   return (
     <FormControl fullWidth sx={{ mt: 2, mb: 1 }}>
-      <InputLabel id={labelId}>Mąka</InputLabel>
+      <InputLabel id={labelId} shrink>
+        Mąka
+      </InputLabel>
       <Select
         labelId={labelId}
         label="Mąka"
+        notched
+        displayEmpty
         value={value}
         onChange={(event) => {
           const id = event.target.value;
@@ -398,15 +406,10 @@ const HydrationHint = memo(function HydrationHint({ hint }: { readonly hint: str
   );
 });
 
-const ResetAction = memo(function ResetAction(props: { readonly viewModel: CalculatorViewModel }) {
-  const { viewModel } = props;
+const ResetAction = memo(function ResetAction({ onReset }: { readonly onReset: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 1 }}>
-      <Button
-        variant="text"
-        data-testid="more-settings-reset"
-        onClick={() => viewModel.resetMoreSettings()}
-      >
+      <Button variant="text" data-testid="more-settings-reset" onClick={onReset}>
         Przywróć propozycję
       </Button>
     </Box>

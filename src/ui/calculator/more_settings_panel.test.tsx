@@ -167,6 +167,16 @@ describe('MoreSettingsPanel', () => {
     expect(options[0]).toHaveTextContent('Nie wiem / dowolna');
     await user.click(screen.getByTestId('flour-option-none'));
     expect(viewModel.inputs.flourTypeId).toBeUndefined();
+    expect(screen.getByTestId('flour-picker')).toHaveTextContent(/^Nie wiem \/ dowolna$/);
+  });
+
+  it('the closed flour field names the empty choice, under a label kept above it', async () => {
+    const { user } = setUp();
+    await openPanel(user);
+    const field = screen.getByRole('combobox', { name: /^Mąka/ });
+    expect(field).toBe(screen.getByTestId('flour-picker'));
+    expect(field).toHaveTextContent(/^Nie wiem \/ dowolna$/);
+    expect(screen.getByText('Mąka', { selector: 'label' })).toHaveAttribute('data-shrink', 'true');
   });
 
   it('oven and yeast choices go to the view model', async () => {
@@ -202,5 +212,7 @@ describe('MoreSettingsPanel', () => {
     expect(value('hydration')).toBe('62%');
     expect(header()).toHaveTextContent(/^Więcej ustawień(?! \()/);
     expect(screen.queryByTestId('more-settings-reset')).toBeNull();
+    // The button is gone; the focus goes to the panel's header, not to the page.
+    expect(header()).toHaveFocus();
   });
 });

@@ -4,7 +4,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useId, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useId, useRef, useState } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import {
   hasHiddenIssue,
@@ -111,6 +111,13 @@ export const MoreSettingsPanel = memo(function MoreSettingsPanel({
       revision: opens ? panel.revision + 1 : panel.revision,
     });
   }
+  const header = useRef<HTMLDivElement>(null);
+  // The reset button goes away with the changes it undoes: the focus moves to the header
+  // rather than falling to the page.
+  const reset = useCallback(() => {
+    viewModel.resetMoreSettings();
+    header.current?.focus();
+  }, [viewModel]);
   const headerId = `${ids}-header`;
   const contentId = `${ids}-content`;
 
@@ -133,7 +140,12 @@ export const MoreSettingsPanel = memo(function MoreSettingsPanel({
           '&:first-of-type, &:last-of-type': { borderRadius: '20px' },
         }}
       >
-        <AccordionSummary expandIcon={<ExpandMoreIcon />} id={headerId} aria-controls={contentId}>
+        <AccordionSummary
+          ref={header}
+          expandIcon={<ExpandMoreIcon />}
+          id={headerId}
+          aria-controls={contentId}
+        >
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="subtitle1" component="div" sx={{ fontWeight: 500 }}>
               {title}
@@ -149,7 +161,7 @@ export const MoreSettingsPanel = memo(function MoreSettingsPanel({
         </AccordionSummary>
         <AccordionDetails id={contentId} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Suspense fallback={null}>
-            <MoreSettingsBody viewModel={viewModel} />
+            <MoreSettingsBody viewModel={viewModel} onReset={reset} />
           </Suspense>
         </AccordionDetails>
       </Accordion>

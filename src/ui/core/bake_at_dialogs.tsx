@@ -3,11 +3,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { plPL } from '@mui/x-date-pickers/locales';
 import { pl } from 'date-fns/locale/pl';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
+import { isSameDay, pickerDateToDay } from './bake_at_logic';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
@@ -27,6 +29,8 @@ export type BakeAtDialogRequest =
       /** Different for each opening: the picker then starts afresh. */
       readonly serial: number;
       readonly initial: Date;
+      /** Warsaw's today, ringed in the calendar. */
+      readonly today: Date;
       readonly minDate: Date;
       readonly maxDate: Date;
     }
@@ -79,6 +83,19 @@ function titled(title: string) {
   return { 'aria-label': title, 'aria-labelledby': undefined };
 }
 
+/**
+ * The calendar would ring the device's today; the day it rings is Warsaw's, given here, so a
+ * phone in another zone sees the same today as the first day it may pick.
+ */
+const WarsawToday = createContext<Date | undefined>(undefined);
+
+function WarsawDay(props: PickerDayProps) {
+  const today = useContext(WarsawToday);
+  const isToday =
+    today !== undefined && isSameDay(pickerDateToDay(props.day as Date), pickerDateToDay(today));
+  return <PickerDay {...props} today={isToday} aria-current={isToday ? 'date' : undefined} />;
+}
+
 function DayPicker(props: {
   readonly request: Extract<BakeAtDialogRequest, { kind: 'day' }>;
   readonly onAccept: BakeAtDialogsProps['onAccept'];
@@ -87,7 +104,7 @@ function DayPicker(props: {
   const { request, onAccept, onCancel } = props;
   const [draft, setDraft] = useState(request.initial);
   return (
-    <>
+    <WarsawToday.Provider value={request.today}>
       <StaticDatePicker
         displayStaticWrapperAs="mobile"
         value={draft}
@@ -98,13 +115,14 @@ function DayPicker(props: {
         maxDate={request.maxDate}
         views={['day']}
         localeText={{ toolbarTitle: DAY_DIALOG_TITLE }}
+        slots={{ day: WarsawDay }}
         slotProps={{ actionBar: { actions: [] } }}
       />
       <DialogActions>
         <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
         <Button onClick={() => onAccept('day', draft)}>{ACCEPT_TEXT}</Button>
       </DialogActions>
-    </>
+    </WarsawToday.Provider>
   );
 }
 

@@ -58,6 +58,7 @@ describe('bakeDayChoice', () => {
     },
   ])('$name', ({ now, bakeAt, first, last, initial }) => {
     expect(bakeDayChoice(at(bakeAt), at(now), warsaw)).toEqual({
+      today: day(first),
       firstDay: day(first),
       lastDay: day(last),
       initialDay: day(initial),

@@ -17,8 +17,10 @@ export interface TimeOfDay {
 /** How many days after today the last selectable bake day lies. */
 export const BAKE_DAY_RANGE_DAYS = 30;
 
-/** The days the date picker offers and the one it opens on. */
+/** The days the date picker offers, the one it opens on and the one it marks as today. */
 export interface BakeDayChoice {
+  /** Warsaw's today, whatever day it is in the device's own zone. */
+  readonly today: CalendarDay;
   readonly firstDay: CalendarDay;
   readonly lastDay: CalendarDay;
   readonly initialDay: CalendarDay;
@@ -63,6 +65,7 @@ export function bakeDayChoice(
   const today = calendarDayOf(now, timeZone);
   const bakeDay = calendarDayOf(bakeAt, timeZone);
   return {
+    today,
     firstDay: today,
     lastDay: addDays(today, BAKE_DAY_RANGE_DAYS),
     initialDay: compareDays(bakeDay, today) < 0 ? today : bakeDay,

@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { instantFromIso, type Instant } from '../../domain/shared/instant';
 import { BakeAtPicker } from './bake_at_picker';
+
+// The dialogs load on first use; loaded here, the first opening in a test waits on no transform.
+beforeAll(async () => {
+  await import('./bake_at_dialogs');
+});
 
 const NOW = instantFromIso('2026-12-17T09:00:00Z'); // Thursday 10:00 in Warsaw
 const iso = (instant: Instant) => new Date(instant).toISOString();
@@ -88,6 +93,24 @@ describe('BakeAtPicker', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Anuluj' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('opens one dialog per tap: a second tap before the first dialog is up changes nothing', async () => {
+    const { onChanged, user } = setUp('2026-12-18T17:00:00Z');
+    act(() => {
+      // The second tap lands before the first one's dialog is drawn.
+      screen.getByTestId('bake-date').click();
+      screen.getByTestId('bake-time').click();
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Dzień pieczenia' });
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    await user.click(within(dialog).getByRole('gridcell', { name: '20' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Zatwierdź' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onChanged).toHaveBeenCalledTimes(1);
+
+    // Closed, the picker opens again on the next tap.
+    await openDialog(user, 'bake-time', 'Godzina pieczenia');
   });
 
   it('offers days from the day of the latest "now", also when only "now" changed', async () => {

@@ -49,24 +49,40 @@ export const BakeAtPicker = memo(function BakeAtPicker({
   const [request, setRequest] = useState<BakeAtDialogRequest | undefined>(undefined);
   const [hasOpened, setHasOpened] = useState(false);
   const serial = useRef(0);
+  /**
+   * Set from the tap that opens a dialog until the dialog closes: a second tap that lands
+   * before the dialog is drawn (or on its way in) opens nothing.
+   */
+  const isDialogOpen = useRef(false);
   const shortDate = timeZone.shortDate(bakeAt);
   const time = timeZone.time(bakeAt);
 
+  const open = (next: BakeAtDialogRequest) => {
+    if (isDialogOpen.current) return;
+    isDialogOpen.current = true;
+    setHasOpened(true);
+    setRequest(next);
+  };
+
+  const close = () => {
+    isDialogOpen.current = false;
+    setRequest(undefined);
+  };
+
   const openDay = () => {
     const choice = bakeDayChoice(bakeAt, now, timeZone);
-    setHasOpened(true);
-    setRequest({
+    open({
       kind: 'day',
       serial: ++serial.current,
       initial: dayToPickerDate(choice.initialDay),
+      today: dayToPickerDate(choice.today),
       minDate: dayToPickerDate(choice.firstDay),
       maxDate: dayToPickerDate(choice.lastDay),
     });
   };
 
   const openTime = () => {
-    setHasOpened(true);
-    setRequest({
+    open({
       kind: 'time',
       serial: ++serial.current,
       initial: timeToPickerDate(bakeTimeOfDay(bakeAt, timeZone)),
@@ -74,7 +90,7 @@ export const BakeAtPicker = memo(function BakeAtPicker({
   };
 
   const accept = (kind: BakeAtDialogRequest['kind'], picked: Date) => {
-    setRequest(undefined);
+    close();
     onChanged(
       kind === 'day'
         ? withBakeDay(bakeAt, pickerDateToDay(picked), timeZone)
@@ -112,11 +128,7 @@ export const BakeAtPicker = memo(function BakeAtPicker({
       </Box>
       {hasOpened && (
         <Suspense fallback={null}>
-          <BakeAtDialogs
-            request={request}
-            onAccept={accept}
-            onCancel={() => setRequest(undefined)}
-          />
+          <BakeAtDialogs request={request} onAccept={accept} onCancel={close} />
         </Suspense>
       )}
     </Box>

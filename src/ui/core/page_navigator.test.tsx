@@ -8,22 +8,28 @@ import {
   type PageRoute,
 } from './page_navigator';
 
+/** The navigator each open page sees, by the page's title. */
+const pageNavigators = new Map<string, PageNavigator>();
+
+function NumberPage({ title, pop }: { title: string; pop: (value?: number) => void }) {
+  pageNavigators.set(title, usePageNavigator());
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button onClick={() => pop(7)}>Wybierz 7</button>
+    </div>
+  );
+}
+
 function numberPage(title: string): PageRoute<number> {
-  return {
-    title,
-    build: ({ pop }) => (
-      <div>
-        <h1>{title}</h1>
-        <button onClick={() => pop(7)}>Wybierz 7</button>
-      </div>
-    ),
-  };
+  return { title, build: ({ pop }) => <NumberPage title={title} pop={pop} /> };
 }
 
 function setUp() {
-  let navigator: PageNavigator | undefined;
+  pageNavigators.clear();
+  let homeNavigator: PageNavigator | undefined;
   function Home() {
-    navigator = usePageNavigator();
+    homeNavigator = usePageNavigator();
     return <button>Otwórz</button>;
   }
   render(
@@ -31,7 +37,9 @@ function setUp() {
       <Home />
     </PageNavigatorProvider>,
   );
-  const push = (title: string) => {
+  /** Pushes a page from the home screen, or from the open page titled `from`. */
+  const push = (title: string, from?: string) => {
+    const navigator = from === undefined ? homeNavigator : pageNavigators.get(from);
     const result = vi.fn<(value: number | undefined) => void>();
     act(() => {
       void navigator!.push(numberPage(title)).then(result);
@@ -74,7 +82,7 @@ describe('PageNavigatorProvider', () => {
     const { push } = setUp();
     const lower = push('Strona A');
     await screen.findByRole('heading', { name: 'Strona A' });
-    const upper = push('Strona B');
+    const upper = push('Strona B', 'Strona A');
     await screen.findByRole('heading', { name: 'Strona B' });
 
     act(() => window.history.back());
@@ -99,5 +107,31 @@ describe('PageNavigatorProvider', () => {
     await user.click(screen.getByRole('button', { name: 'Wybierz 7' }));
     await waitFor(() => expect(opener).toHaveFocus());
     expect(opener.closest('[inert]')).toBeNull();
+  });
+
+  it('a screen under an open or opening page opens no second one: a double tap opens one page', async () => {
+    const { push, user } = setUp();
+    const first = push('Strona A');
+    const second = push('Strona A');
+    await waitFor(() => expect(second).toHaveBeenCalledWith(undefined));
+    expect(screen.getAllByRole('region')).toHaveLength(1);
+
+    // While the chosen page steps back through history, the next one is opening already.
+    let third: ReturnType<typeof push> | undefined;
+    let fourth: ReturnType<typeof push> | undefined;
+    act(() => {
+      screen.getByRole('button', { name: 'Wybierz 7' }).click();
+      third = push('Strona B');
+      fourth = push('Strona B');
+    });
+    await waitFor(() => expect(fourth).toHaveBeenCalledWith(undefined));
+    await screen.findByRole('heading', { name: 'Strona B' });
+    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(first).toHaveBeenCalledExactlyOnceWith(7);
+
+    await user.click(screen.getByRole('button', { name: 'Wybierz 7' }));
+    await waitFor(() => expect(third).toHaveBeenCalledWith(7));
+    await waitFor(() => expect(window.history.state?.quintavoPage).toBeUndefined());
+    expect(screen.queryByRole('region')).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -30,6 +29,10 @@ export interface PageNavigator {
   /**
    * Shows the page over everything opened before it. Resolves with the value the page pops
    * with, or undefined when the user leaves it with the back action of the device or browser.
+   *
+   * Only the top screen opens pages: a push from a screen that a page already covers, or is
+   * about to cover (a second tap that came before the first one's page appeared), opens
+   * nothing and resolves undefined at once. So a page opens once per tap, however fast.
    */
   push<T>(route: PageRoute<T>): Promise<T | undefined>;
 }
@@ -74,6 +77,8 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
   const nextId = useRef(0);
   const sessionId = useRef(`${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`);
   const pendingBack = useRef<{ promise: Promise<void>; done: () => void } | undefined>(undefined);
+  /** Pushes accepted but not shown yet: they wait for the history step of a closed page. */
+  const opening = useRef(0);
 
   const commit = useCallback((next: readonly OpenPage[]) => {
     pagesRef.current = next;
@@ -151,57 +156,78 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
     [commit, restoreFocus],
   );
 
-  const navigator = useMemo<PageNavigator>(
-    () => ({
-      push<T>(route: PageRoute<T>): Promise<T | undefined> {
-        const opener =
-          document.activeElement instanceof HTMLElement ? document.activeElement : null;
-        const id = `${sessionId.current}-${nextId.current++}`;
-        return new Promise<T | undefined>((resolve) => {
-          let isSettled = false;
-          const settle = (value: unknown) => {
-            if (isSettled) return;
-            isSettled = true;
-            resolve(value as T | undefined);
-          };
-          const controls: PageControls<T> = { pop: (value?: T) => popPage(id, value) };
-          const page: OpenPage = {
-            id,
-            title: route.title,
-            content: route.build(controls),
-            opener,
-            settle,
-          };
-          const open = () => {
-            window.history.pushState(withPageId(window.history.state, id), '');
-            commit([...pagesRef.current, page]);
-          };
-          const back = pendingBack.current;
-          if (back === undefined) open();
-          else void back.promise.then(open);
-        });
-      },
-    }),
+  /**
+   * Opens `route` for the screen at `layer` (0 for the content under all pages, n for the n-th
+   * page), unless pages already lie, or are about to lie, over that screen.
+   */
+  const pushFrom = useCallback(
+    <T,>(layer: number, route: PageRoute<T>): Promise<T | undefined> => {
+      if (pagesRef.current.length + opening.current !== layer) return Promise.resolve(undefined);
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const id = `${sessionId.current}-${nextId.current++}`;
+      return new Promise<T | undefined>((resolve) => {
+        let isSettled = false;
+        const settle = (value: unknown) => {
+          if (isSettled) return;
+          isSettled = true;
+          resolve(value as T | undefined);
+        };
+        const controls: PageControls<T> = { pop: (value?: T) => popPage(id, value) };
+        const page: OpenPage = {
+          id,
+          title: route.title,
+          content: route.build(controls),
+          opener,
+          settle,
+        };
+        const open = () => {
+          window.history.pushState(withPageId(window.history.state, id), '');
+          commit([...pagesRef.current, page]);
+        };
+        const back = pendingBack.current;
+        if (back === undefined) {
+          open();
+        } else {
+          opening.current += 1;
+          void back.promise.then(() => {
+            opening.current -= 1;
+            open();
+          });
+        }
+      });
+    },
     [commit, popPage],
+  );
+
+  /** One navigator per screen, so that each push knows which screen it comes from. */
+  const layerNavigators = useRef(new Map<number, PageNavigator>());
+  const navigatorFor = useCallback(
+    (layer: number): PageNavigator => {
+      const known = layerNavigators.current.get(layer);
+      if (known !== undefined) return known;
+      const navigator: PageNavigator = { push: (route) => pushFrom(layer, route) };
+      layerNavigators.current.set(layer, navigator);
+      return navigator;
+    },
+    [pushFrom],
   );
 
   const hasPages = pages.length > 0;
   return (
-    <PageNavigatorContext.Provider value={navigator}>
-      <Box inert={hasPages} sx={{ display: 'contents' }}>
-        {children}
-      </Box>
+    <>
+      <PageNavigatorContext.Provider value={navigatorFor(0)}>
+        <Box inert={hasPages} sx={{ display: 'contents' }}>
+          {children}
+        </Box>
+      </PageNavigatorContext.Provider>
       {pages.map((page, index) => (
-        <PageLayer
-          key={page.id}
-          title={page.title}
-          isTop={index === pages.length - 1}
-          zIndexOffset={index}
-        >
-          {page.content}
-        </PageLayer>
+        <PageNavigatorContext.Provider key={page.id} value={navigatorFor(index + 1)}>
+          <PageLayer title={page.title} isTop={index === pages.length - 1} zIndexOffset={index}>
+            {page.content}
+          </PageLayer>
+        </PageNavigatorContext.Provider>
       ))}
-    </PageNavigatorContext.Provider>
+    </>
   );
 }
 
