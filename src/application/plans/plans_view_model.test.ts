@@ -151,6 +151,17 @@ describe('PlansViewModel storage', () => {
     expect(await storedIds()).toEqual([earlier.id, added.id]);
   });
 
+  it('still makes a change ahead of the first load when the reconciliation after it fails', async () => {
+    const earlier = await makeViewModel().save(inputs('2026-12-19 18:00'), THURSDAY);
+    clock.advanceMs(5);
+    gateway.failNext('canScheduleExact');
+    const added = await makeViewModel().save(inputs('2026-12-20 18:00'), THURSDAY);
+    expect(await storedIds()).toEqual([earlier.id, added.id]);
+    expect(log).toEqual([
+      expect.stringMatching(/^reminders_reconcile_failed: Error: canScheduleExact/),
+    ]);
+  });
+
   it('reports a failed first load, goes on empty, and saves normally afterwards', async () => {
     await writePlansFile('{"version": 1, "plans": "none"}');
     const viewModel = makeViewModel();
@@ -214,6 +225,19 @@ describe('PlansViewModel plan changes', () => {
     expect(gateway.pending.get(4)?.reminder.title).toBe('Pieczenie — 19:00');
     expect(gateway.calls.slice(0, 2)).toEqual(['requestPermission', 'canScheduleExact']);
     expect((await stored())[0]!.inputs.bakeAt).toBe(winter('2026-12-20 19:00'));
+  });
+
+  it('stores a new bake time and passes the failure on when rescheduling fails', async () => {
+    const viewModel = await loaded();
+    const plan = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
+    await viewModel.enableReminders(plan.id);
+    notifications = 0;
+    gateway.failNext('requestPermission');
+    await expect(viewModel.changeBakeAt(plan.id, winter('2026-12-20 19:00'))).rejects.toThrow(
+      'requestPermission failed',
+    );
+    expect((await stored())[0]!.inputs.bakeAt).toBe(winter('2026-12-20 19:00'));
+    expect(notifications).toBe(1);
   });
 
   it('leaves list, file and notifications as they were when the engine refuses the time', async () => {

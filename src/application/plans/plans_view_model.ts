@@ -147,10 +147,7 @@ export class PlansViewModel extends ChangeNotifier {
       const result = candidate.compute();
       if (!result.ok) return result.issues;
       this.replace(candidate);
-      await this.reschedule(candidate, now);
-      await this.persist();
-      await this.refreshPending();
-      this.notifyListeners();
+      await this.afterReschedule(candidate, now);
       return [];
     });
   }
@@ -242,10 +239,7 @@ export class PlansViewModel extends ChangeNotifier {
       if (sameMembers(next, plan.disabledSteps)) return;
       const changed = plan.withDisabledSteps(next);
       this.replace(changed);
-      await this.reschedule(changed, this.clock.now());
-      await this.persist();
-      await this.refreshPending();
-      this.notifyListeners();
+      await this.afterReschedule(changed, this.clock.now());
     });
   }
 
@@ -289,7 +283,14 @@ export class PlansViewModel extends ChangeNotifier {
   /** Runs a changing operation in its turn, after the first load. */
   private run<T>(operation: () => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
-      await this.loadNow();
+      if (!this.hasStartedLoading) {
+        try {
+          await this.loadNow();
+        } catch (error) {
+          // The operation asked for still runs: only the reconciliation after loading failed.
+          debugLog('reminders_reconcile_failed', error, error);
+        }
+      }
       return operation();
     });
   }
@@ -426,6 +427,21 @@ export class PlansViewModel extends ChangeNotifier {
     } else {
       this.replace(plan.withoutReminders());
       await this.reminders.disable(slot);
+    }
+  }
+
+  /**
+   * Reschedules a plan already changed in the list, then stores the list and notifies, also
+   * when the notification service fails, so that the change shown is the change stored; the
+   * failure is then passed on.
+   */
+  private async afterReschedule(plan: SavedPlan, now: Instant): Promise<void> {
+    try {
+      await this.reschedule(plan, now);
+    } finally {
+      await this.persist();
+      await this.refreshPending();
+      this.notifyListeners();
     }
   }
 
