@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: {
+      // The launcher icon (a drawable alias of the mipmap icon, see res/values*/notification_icon.xml).
+      smallIcon: 'ic_launcher',
       iconColor: '#C8412B',
     },
   },

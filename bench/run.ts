@@ -3,10 +3,13 @@
 import type { BenchEntry, BenchFigure } from './bench_types';
 import { runColdStartBench, runStepperTapBench } from './browser_bench';
 import { runPlanPizzaBench } from './plan_pizza_bench';
+import { runPlansFileBench, runPlansReconcileBench } from './plans_bench';
 import { runRecipesBench } from './recipes_bench';
 
 const entries: readonly BenchEntry[] = [
   { name: 'planPizza', run: runPlanPizzaBench },
+  { name: 'plansFile', run: runPlansFileBench },
+  { name: 'plansReconcile', run: runPlansReconcileBench },
   { name: 'recipes', run: runRecipesBench },
   { name: 'stepperTap', run: runStepperTapBench },
   { name: 'coldStart', run: runColdStartBench },

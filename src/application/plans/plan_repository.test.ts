@@ -1,0 +1,120 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { OvenType } from '../../domain/catalog/catalog_model';
+import { instantFromIso } from '../../domain/shared/instant';
+import { PlanInputs } from '../calculator/plan_inputs';
+import { setDebugLogSink } from '../shared/debug_log';
+import { TempFolderFileSystem } from '../storage/temp_folder_file_system';
+import { FilePlanRepository } from './plan_repository';
+import { ReminderPrecision, SavedPlan } from './saved_plan';
+
+let files: TempFolderFileSystem;
+let log: string[];
+
+beforeEach(async () => {
+  files = await TempFolderFileSystem.create();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+});
+
+afterEach(async () => {
+  setDebugLogSink(undefined);
+  await files.dispose();
+});
+
+const DIRECTORY = 'files/support';
+const repository = () => new FilePlanRepository(files, async () => DIRECTORY);
+const fileText = (suffix = '') =>
+  readFile(files.resolve(`${DIRECTORY}/plans.json${suffix}`), 'utf8');
+const exists = (suffix = '') => files.exists(`${DIRECTORY}/plans.json${suffix}`);
+async function writeFileText(text: string, suffix = ''): Promise<void> {
+  await files.makeDirectory(DIRECTORY);
+  await writeFile(files.resolve(`${DIRECTORY}/plans.json${suffix}`), text);
+}
+
+function savedPlan(id: string, bakeAt: string): SavedPlan {
+  return new SavedPlan({
+    id,
+    inputs: new PlanInputs({
+      styleId: 'napoletana',
+      pizzaCount: 3,
+      bakeAt: instantFromIso(bakeAt),
+      ovenType: OvenType.electric,
+    }),
+    computedAt: instantFromIso('2026-12-17T09:00:00Z'),
+    createdAt: instantFromIso('2026-12-17T09:00:00Z'),
+  });
+}
+
+const first = savedPlan('p1', '2026-12-18T17:00:00Z').withReminders(0, ReminderPrecision.exact);
+const second = savedPlan('p2', '2026-12-19T17:00:00Z').withDisabledSteps(['mix']);
+const ids = (plans: readonly SavedPlan[]) => plans.map((p) => p.id);
+
+describe('FilePlanRepository', () => {
+  it('loads a missing file as an empty list and does not create it', async () => {
+    expect(await repository().load()).toEqual([]);
+    expect(await exists()).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it('saves into a new folder, leaves no temporary file and loads the plans back', async () => {
+    await repository().save([first, second]);
+    expect(await exists('.tmp')).toBe(false);
+    const loaded = await repository().load();
+    expect(loaded.map((p) => p.toJson())).toEqual([first.toJson(), second.toJson()]);
+    expect(
+      (await fileText()).startsWith('{\n "version": 1,\n "plans": [\n  {\n   "id": "p1",'),
+    ).toBe(true);
+  });
+
+  it('sets a file of version 2 aside as .broken, replacing an earlier one', async () => {
+    const refused = '{"version": 2, "plans": [{"id": "p7"}]}';
+    await writeFileText('older damage', '.broken');
+    await writeFileText(refused);
+    expect(await repository().load()).toEqual([]);
+    expect(await fileText('.broken')).toBe(refused);
+    expect(await exists()).toBe(false);
+    expect(log).toEqual([
+      'plans_file_unreadable: FileFormatError: Nieobsługiwana wersja pliku planów: 2',
+    ]);
+  });
+
+  it('loads a file without plans as an empty list and leaves it in place', async () => {
+    await writeFileText('{"version": 1}');
+    expect(await repository().load()).toEqual([]);
+    expect(await fileText()).toBe('{"version": 1}');
+    expect(await exists('.broken')).toBe(false);
+  });
+
+  it('passes on a plans member that is not a list, keeping the file', async () => {
+    await writeFileText('{"version": 1, "plans": 5}');
+    await expect(repository().load()).rejects.toThrow(TypeError);
+    expect(await fileText()).toBe('{"version": 1, "plans": 5}');
+  });
+
+  it('logs a skipped plan and writes it back after the readable ones on the next save', async () => {
+    const unknownStyle = { id: 'p0', inputs: { styleId: 'hawajska', bakeAt: 'jutro' } };
+    await writeFileText(
+      JSON.stringify({ version: 1, plans: [first.toJson(), unknownStyle, second.toJson()] }),
+    );
+    const store = repository();
+    const loaded = await store.load();
+    expect(ids(loaded)).toEqual(['p1', 'p2']);
+    expect(log).toEqual([
+      'plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska',
+    ]);
+
+    await store.save([second]);
+    expect(JSON.parse(await fileText()).plans).toEqual([second.toJson(), unknownStyle]);
+    expect(ids(await repository().load())).toEqual(['p2']);
+  });
+
+  it('keeps the old file whole when a save stops between writing and renaming', async () => {
+    const store = repository();
+    await store.save([first]);
+    const before = await fileText();
+    files.failNext('rename');
+    await expect(store.save([first, second])).rejects.toThrow('rename failed');
+    expect(await fileText()).toBe(before);
+    expect(ids(await repository().load())).toEqual(['p1']);
+  });
+});

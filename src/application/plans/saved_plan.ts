@@ -1,0 +1,187 @@
+import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import { planPizza } from '../../domain/planner/plan_pizza';
+import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { DomainResult } from '../../domain/shared/domain_result';
+import { nameEnum } from '../../domain/shared/enumeration';
+import type { Instant } from '../../domain/shared/instant';
+import { jsNumberToString } from '../../domain/shared/js_number';
+import { formatIsoInstant, parseIsoInstant, PlanInputs } from '../calculator/plan_inputs';
+import type { JsonObject, JsonValue } from '../shared/json_writer';
+
+/** Whether a plan's reminders were last scheduled as exact or as inexact alarms. */
+export const ReminderPrecision = nameEnum('ReminderPrecision', ['exact', 'inexact']);
+export type ReminderPrecision = (typeof ReminderPrecision.values)[number];
+
+/** "ReminderPrecision.exact" */
+export function reminderPrecisionText(precision: ReminderPrecision): string {
+  return `ReminderPrecision.${precision}`;
+}
+
+export interface SavedPlanFields {
+  readonly id: string;
+  readonly inputs: PlanInputs;
+  readonly computedAt: Instant;
+  readonly createdAt: Instant;
+  readonly reminderSlot?: number | undefined;
+  readonly reminderPrecision?: ReminderPrecision | undefined;
+  readonly disabledSteps?: Iterable<ScheduleStepKind>;
+}
+
+/**
+ * A calculator result the baker kept: the inputs with their bake time and the instant the plan
+ * was computed at, so that recomputing it later gives the same schedule. Immutable; plans are
+ * told apart by `id`. The operations keep `reminderSlot` and `reminderPrecision` set together.
+ */
+export class SavedPlan {
+  readonly id: string;
+  readonly inputs: PlanInputs;
+  /** The current instant the plan is always computed against, never the clock. */
+  readonly computedAt: Instant;
+  /** When the plan was first saved. */
+  readonly createdAt: Instant;
+  /** The reminder slot (0–4) held while the plan's reminders are on. */
+  readonly reminderSlot: number | undefined;
+  readonly reminderPrecision: ReminderPrecision | undefined;
+  /** Step kinds whose reminders the baker switched off, in declaration order. */
+  readonly disabledSteps: ReadonlySet<ScheduleStepKind>;
+
+  constructor(fields: SavedPlanFields) {
+    this.id = fields.id;
+    this.inputs = fields.inputs;
+    this.computedAt = fields.computedAt;
+    this.createdAt = fields.createdAt;
+    this.reminderSlot = fields.reminderSlot;
+    this.reminderPrecision = fields.reminderPrecision;
+    this.disabledSteps = unmodifiableKindSet(fields.disabledSteps ?? []);
+    Object.freeze(this);
+  }
+
+  /** Runs the planning engine on the inputs with `computedAt` as the current instant. */
+  compute(): DomainResult<PizzaPlan> {
+    return planPizza(this.inputs.toRequest(), this.computedAt);
+  }
+
+  /** New inputs and computation instant; identity, reminders and disabled steps kept. */
+  recomputed(inputs: PlanInputs, computedAt: Instant): SavedPlan {
+    return this.copy({ inputs, computedAt });
+  }
+
+  withReminders(slot: number, precision: ReminderPrecision): SavedPlan {
+    return this.copy({ reminderSlot: slot, reminderPrecision: precision });
+  }
+
+  /** Reminders off; the disabled steps stay for the next time they are switched on. */
+  withoutReminders(): SavedPlan {
+    return this.copy({ reminderSlot: undefined, reminderPrecision: undefined });
+  }
+
+  /** A copy whose disabled steps are a copy of `steps`: later changes to it do not reach it. */
+  withDisabledSteps(steps: Iterable<ScheduleStepKind>): SavedPlan {
+    return this.copy({ disabledSteps: steps });
+  }
+
+  /** The plan object of the plans file; optional members are left out when they do not apply. */
+  toJson(): JsonObject {
+    const json: Record<string, JsonValue> = {
+      id: this.id,
+      inputs: this.inputs.toJson(),
+      computedAt: formatIsoInstant(this.computedAt),
+      createdAt: formatIsoInstant(this.createdAt),
+    };
+    if (this.reminderSlot !== undefined) json.reminderSlot = this.reminderSlot;
+    if (this.reminderPrecision !== undefined) json.reminderPrecision = this.reminderPrecision;
+    if (this.disabledSteps.size > 0) json.disabledSteps = [...this.disabledSteps];
+    return json;
+  }
+
+  /**
+   * Reads a plan object as `JSON.parse` gives it, completely or not at all: a value of the
+   * wrong JSON type is a `TypeError`, an unknown precision an `ArgumentError`, a bad date-time a
+   * `RangeError`, and the inputs fail as `PlanInputs.fromJson` does. Unknown disabled-step
+   * names are ignored; a slot is truncated to an integer and not range-checked.
+   */
+  static fromJson(value: unknown): SavedPlan {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new TypeError(`a plan must be an object, got ${describe(value)}`);
+    }
+    const json = value as Readonly<Record<string, unknown>>;
+
+    const precisionName = json.reminderPrecision;
+    if (precisionName !== undefined && precisionName !== null && typeof precisionName !== 'string')
+      throw new TypeError(`reminderPrecision must be a string, got ${describe(precisionName)}`);
+    const reminderPrecision =
+      typeof precisionName === 'string' ? ReminderPrecision.fromName(precisionName) : undefined;
+
+    const storedSteps = json.disabledSteps ?? [];
+    if (!Array.isArray(storedSteps)) {
+      throw new TypeError(`disabledSteps must be an array, got ${describe(storedSteps)}`);
+    }
+    const disabledSteps = storedSteps.filter(ScheduleStepKind.isWire);
+
+    if (typeof json.id !== 'string') {
+      throw new TypeError(`id must be a string, got ${describe(json.id)}`);
+    }
+    const inputs = PlanInputs.fromJson(json.inputs);
+    const computedAt = readInstant(json.computedAt, 'computedAt');
+    const createdAt = readInstant(json.createdAt, 'createdAt');
+
+    const slot = json.reminderSlot;
+    if (
+      slot !== undefined &&
+      slot !== null &&
+      (typeof slot !== 'number' || !Number.isFinite(slot))
+    ) {
+      throw new TypeError(`reminderSlot must be a number, got ${describe(slot)}`);
+    }
+
+    return new SavedPlan({
+      id: json.id,
+      inputs,
+      computedAt,
+      createdAt,
+      reminderSlot: typeof slot === 'number' ? Math.trunc(slot) : undefined,
+      reminderPrecision,
+      disabledSteps,
+    });
+  }
+
+  private copy(changes: Partial<SavedPlanFields>): SavedPlan {
+    return new SavedPlan({
+      id: this.id,
+      inputs: this.inputs,
+      computedAt: this.computedAt,
+      createdAt: this.createdAt,
+      reminderSlot: this.reminderSlot,
+      reminderPrecision: this.reminderPrecision,
+      disabledSteps: this.disabledSteps,
+      ...changes,
+    });
+  }
+}
+
+function readInstant(value: unknown, key: string): Instant {
+  if (typeof value !== 'string')
+    throw new TypeError(`${key} must be a string, got ${describe(value)}`);
+  return parseIsoInstant(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number') return jsNumberToString(value);
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+function refuseChange(): never {
+  throw new TypeError('The disabled steps of a saved plan cannot be changed');
+}
+
+/** The kinds of `steps` in declaration order, duplicates collapsed, in a set that refuses changes. */
+function unmodifiableKindSet(steps: Iterable<ScheduleStepKind>): ReadonlySet<ScheduleStepKind> {
+  const given = new Set(steps);
+  const set = new Set(ScheduleStepKind.values.filter((kind) => given.has(kind)));
+  for (const method of ['add', 'delete', 'clear']) {
+    Object.defineProperty(set, method, { value: refuseChange });
+  }
+  return Object.freeze(set);
+}

@@ -1,0 +1,186 @@
+import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
+import { instantFromIso } from '../../domain/shared/instant';
+import { PlanInputs } from '../calculator/plan_inputs';
+import { FileFormatError, type SkippedEntry } from '../storage/json_file_store';
+import { ReminderPrecision, SavedPlan } from './saved_plan';
+import { SavedPlansCodec, topLevelMemberSource } from './saved_plans_codec';
+
+const codec = new SavedPlansCodec();
+
+const plain = new SavedPlan({
+  id: 'p1797498000123000',
+  inputs: new PlanInputs({
+    styleId: 'napoletana',
+    pizzaCount: 4,
+    bakeAt: instantFromIso('2026-12-18T17:00:00Z'),
+    ovenType: OvenType.home,
+  }),
+  computedAt: instantFromIso('2026-12-17T09:00:00.123Z'),
+  createdAt: instantFromIso('2026-12-17T09:00:00.123Z'),
+});
+
+const withEverything = new SavedPlan({
+  id: 'p1797498000123000-2',
+  inputs: new PlanInputs({
+    styleId: 'teglia-romana',
+    pizzaCount: 2,
+    bakeAt: instantFromIso('2026-12-19T18:30:00Z'),
+    ovenType: OvenType.gasWood,
+    yeastType: YeastType.dry,
+    hydration: 80,
+    saltPerKg: 27.5,
+    flourTypeId: 'pl-650',
+  }),
+  computedAt: instantFromIso('2026-12-17T21:45:10Z'),
+  createdAt: instantFromIso('2026-12-16T08:00:00Z'),
+})
+  .withReminders(2, ReminderPrecision.inexact)
+  .withDisabledSteps(['preheat', 'mix']);
+
+const PLAIN_OBJECT = `{
+   "id": "p1797498000123000",
+   "inputs": {
+    "styleId": "napoletana",
+    "pizzaCount": 4,
+    "people": 4,
+    "bakeAt": "2026-12-18T17:00:00.000Z",
+    "ovenType": "home"
+   },
+   "computedAt": "2026-12-17T09:00:00.123Z",
+   "createdAt": "2026-12-17T09:00:00.123Z"
+  }`;
+
+const TWO_PLANS = `{
+ "version": 1,
+ "plans": [
+  ${PLAIN_OBJECT},
+  {
+   "id": "p1797498000123000-2",
+   "inputs": {
+    "styleId": "teglia-romana",
+    "pizzaCount": 2,
+    "people": 8,
+    "bakeAt": "2026-12-19T18:30:00.000Z",
+    "ovenType": "gas_wood",
+    "yeastType": "dry",
+    "hydration": 80.0,
+    "saltPerKg": 27.5,
+    "flourTypeId": "pl-650"
+   },
+   "computedAt": "2026-12-17T21:45:10.000Z",
+   "createdAt": "2026-12-16T08:00:00.000Z",
+   "reminderSlot": 2,
+   "reminderPrecision": "inexact",
+   "disabledSteps": [
+    "mix",
+    "preheat"
+   ]
+  }
+ ]
+}`;
+
+function decode(text: string): { plans: SavedPlan[]; skipped: SkippedEntry[] } {
+  const skipped: SkippedEntry[] = [];
+  const plans = codec.decode(text, (entry) => skipped.push(entry));
+  return { plans, skipped };
+}
+
+describe('SavedPlansCodec.encode', () => {
+  it('writes the plans in list order with a one-space indent and no final line break', () => {
+    expect(codec.encode([plain, withEverything])).toBe(TWO_PLANS);
+  });
+
+  it('writes an empty list as []', () => {
+    expect(codec.encode([])).toBe('{\n "version": 1,\n "plans": []\n}');
+  });
+
+  it('writes entries it could not read after the plans, as they were read', () => {
+    const unreadable = [{ id: 'p9', inputs: { styleId: 'hawajska', hydration: 70 } }, 'ą"\\'];
+    expect(codec.encode([plain], unreadable)).toBe(`{
+ "version": 1,
+ "plans": [
+  ${PLAIN_OBJECT},
+  {
+   "id": "p9",
+   "inputs": {
+    "styleId": "hawajska",
+    "hydration": 70.0
+   }
+  },
+  "ą\\"\\\\"
+ ]
+}`);
+  });
+
+  it('leaves out an unreadable entry that holds a number JSON cannot write', () => {
+    const { skipped } = decode('{"version": 1, "plans": [{"id": "p1", "n": 1e400}]}');
+    expect(codec.encode([], [skipped[0]!.entry])).toBe('{\n "version": 1,\n "plans": []\n}');
+  });
+});
+
+describe('SavedPlansCodec.decode', () => {
+  it('reads back what it wrote', () => {
+    const { plans, skipped } = decode(TWO_PLANS);
+    expect(skipped).toEqual([]);
+    expect(codec.encode(plans)).toBe(TWO_PLANS);
+  });
+
+  it.each([
+    ['version 0', '{"version": 0, "plans": []}'],
+    ['a negative version', '{"version": -3}'],
+    ['a missing plans member', '{"version": 1}'],
+    ['a null plans member', '{"version": 1, "plans": null}'],
+    ['an object with other members', '{"note": {"version": 7}, "version": 1, "plans": []}'],
+  ])('accepts %s as an empty list', (_, text) => {
+    expect(decode(text)).toEqual({ plans: [], skipped: [] });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"version": 1,', /JSON/],
+    ['a top-level array', '[]', 'Plik planów nie jest obiektem JSON.'],
+    ['a top-level text', '"plany"', 'Plik planów nie jest obiektem JSON.'],
+    ['version 2', '{"version": 2, "plans": []}', 'Nieobsługiwana wersja pliku planów: 2'],
+    ['version 1.0', '{"version": 1.0, "plans": []}', 'Nieobsługiwana wersja pliku planów: 1.0'],
+    ['version 1e0', '{"version": 1e0}', 'Nieobsługiwana wersja pliku planów: 1.0'],
+    ['a missing version', '{"plans": []}', 'Nieobsługiwana wersja pliku planów: null'],
+    ['a null version', '{"version": null}', 'Nieobsługiwana wersja pliku planów: null'],
+    ['a text version', '{"version": "1"}', 'Nieobsługiwana wersja pliku planów: 1'],
+    ['a version given twice', '{"version": 1, "version": 3}', 'pliku planów: 3'],
+  ])('refuses %s with a format error', (_, text, message) => {
+    expect(() => decode(text)).toThrow(FileFormatError);
+    expect(() => decode(text)).toThrow(message);
+  });
+
+  it('fails on a plans member that is not a list, without a format error', () => {
+    expect(() => decode('{"version": 1, "plans": {}}')).toThrow(TypeError);
+    expect(() => decode('{"version": 1, "plans": "p1"}')).not.toThrow(FileFormatError);
+  });
+
+  it('skips each unreadable entry with its error and keeps the others in file order', () => {
+    const badPrecision = { ...JSON.parse(PLAIN_OBJECT), id: 'p2', reminderPrecision: 'precise' };
+    const text = JSON.stringify({
+      version: 1,
+      plans: [null, withEverything.toJson(), badPrecision, 'p3', plain.toJson()],
+    });
+    const { plans, skipped } = decode(text);
+    expect(plans.map((p) => p.id)).toEqual([withEverything.id, plain.id]);
+    expect(skipped.map((s) => s.entry)).toEqual([null, badPrecision, 'p3']);
+    expect(skipped.map((s) => String(s.error))).toEqual([
+      'TypeError: a plan must be an object, got null',
+      'ArgumentError: ReminderPrecision has no member named "precise"',
+      'TypeError: a plan must be an object, got a string',
+    ]);
+  });
+});
+
+describe('topLevelMemberSource', () => {
+  it.each([
+    ['{"version":1.0}', '1.0'],
+    [' { "a" : [1, {"version": 9}, "}"] , "ver\\u0073ion"\n:\t-2 } ', '-2'],
+    ['{"a": "\\"version\\": 5", "version": 1}', '1'],
+    ['{"a": 1}', undefined],
+    ['{}', undefined],
+  ])('finds the written value in %j', (text, source) => {
+    expect(topLevelMemberSource(text, 'version')).toBe(source);
+  });
+});

@@ -1,0 +1,69 @@
+import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { ReminderPrecision } from '../plans/saved_plan';
+
+/** Reminders are on: `count` notifications (at least one) were scheduled. */
+export interface RemindersScheduled {
+  readonly kind: 'remindersScheduled';
+  readonly count: number;
+  readonly precision: ReminderPrecision;
+}
+
+/** The plan has no step left to remind of, or does not compute. */
+export interface NothingToRemind {
+  readonly kind: 'nothingToRemind';
+}
+
+/** All five reminder slots are held by other plans. */
+export interface NoFreeSlot {
+  readonly kind: 'noFreeSlot';
+}
+
+/** Notifications are not permitted. */
+export interface RemindersPermissionDenied {
+  readonly kind: 'remindersPermissionDenied';
+}
+
+/** The answer to switching a plan's reminders on. */
+export type ReminderOutcome =
+  RemindersScheduled | NothingToRemind | NoFreeSlot | RemindersPermissionDenied;
+
+export const ReminderOutcome = Object.freeze({
+  scheduled: (count: number, precision: ReminderPrecision): RemindersScheduled =>
+    Object.freeze({ kind: 'remindersScheduled', count, precision }),
+  nothingToRemind: Object.freeze({ kind: 'nothingToRemind' }) as NothingToRemind,
+  noFreeSlot: Object.freeze({ kind: 'noFreeSlot' }) as NoFreeSlot,
+  permissionDenied: Object.freeze({
+    kind: 'remindersPermissionDenied',
+  }) as RemindersPermissionDenied,
+});
+
+/** What the phone allows reminders to do, for the settings screen. */
+export interface PermissionStatus {
+  readonly kind: 'permissionStatus';
+  readonly notificationsEnabled: boolean;
+  readonly exactAlarmsAllowed: boolean;
+}
+
+export function permissionStatus(
+  notificationsEnabled: boolean,
+  exactAlarmsAllowed: boolean,
+): PermissionStatus {
+  return Object.freeze({ kind: 'permissionStatus', notificationsEnabled, exactAlarmsAllowed });
+}
+
+/** One plan whose reminders should be pending. */
+export interface ReconcileEntry {
+  readonly disabledSteps: ReadonlySet<ScheduleStepKind>;
+  readonly plan: PizzaPlan;
+  readonly slot: number;
+}
+
+/** The result of a reconciliation. */
+export interface ReconcileReport {
+  /**
+   * Pending notifications that are no longer wanted because they are due within the next
+   * minute, left alone so that they still come. Empty after a forced reconciliation.
+   */
+  readonly keptImminentIds: ReadonlySet<number>;
+}

@@ -1,0 +1,164 @@
+import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { PlanTimeZone } from '../time/plan_time_zone';
+import {
+  canDisableReminderGroup,
+  imminentReminderIds,
+  isReminderGroupDisabled,
+  planReminders,
+  Reminder,
+  reminderGroups,
+  reminderIdsForSlot,
+} from './reminder_planner';
+import { planWithSteps, weekendPlan, winter } from './schedule_fixture';
+
+const zone = PlanTimeZone.warsaw();
+const time = (instant: Instant) => zone.time(instant);
+const MINUTE = 60_000;
+const none = new Set<ScheduleStepKind>();
+const thursday = winter('2026-12-17 12:00');
+const at = (instant: Instant, minutes: number, seconds = 0) =>
+  instantFromMs(instant + minutes * MINUTE + seconds * 1000);
+
+function ids(disabled: ReadonlySet<ScheduleStepKind>, lead: number, now: Instant, slot = 2) {
+  return planReminders(disabled, time, lead, now, weekendPlan, slot).map((r) => r.id);
+}
+
+describe('reminderGroups', () => {
+  it('puts adjacent steps at one time into one group', () => {
+    const groups = reminderGroups(weekendPlan.schedule);
+    expect(groups.map((g) => g.steps.map((s) => s.kind))).toEqual([
+      ['mix'],
+      ['portion', 'fridge-in'],
+      ['fridge-out'],
+      ['preheat'],
+      ['bake'],
+    ]);
+    expect(groups[1]!.at).toBe(winter('2026-12-18 20:00'));
+  });
+
+  it('keeps equal times apart when another time lies between them', () => {
+    const plan = planWithSteps([
+      ['mix', winter('2026-12-18 08:00')],
+      ['portion', winter('2026-12-18 09:00')],
+      ['fridge-in', winter('2026-12-18 08:00')],
+    ]);
+    expect(reminderGroups(plan.schedule).map((g) => g.steps.length)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('reminder groups that can be switched off', () => {
+  const [mix, portionAndFridge, , , bake] = reminderGroups(weekendPlan.schedule);
+  const bakeWithPreheat = planWithSteps([
+    ['preheat', winter('2026-12-19 18:00')],
+    ['bake', winter('2026-12-19 18:00')],
+  ]);
+
+  it.each([
+    ['no kind disabled', [], portionAndFridge, false],
+    ['one of two kinds disabled', ['fridge-in'], portionAndFridge, false],
+    ['both kinds disabled', ['portion', 'fridge-in'], portionAndFridge, true],
+    ['another kind disabled', ['bake'], mix, false],
+  ] as const)('with %s', (_, disabled, group, expected) => {
+    expect(isReminderGroupDisabled(new Set(disabled), group!.steps)).toBe(expected);
+  });
+
+  it('never lets the group holding the bake step be switched off', () => {
+    expect(canDisableReminderGroup(mix!.steps)).toBe(true);
+    expect(canDisableReminderGroup(bake!.steps)).toBe(false);
+    expect(canDisableReminderGroup(reminderGroups(bakeWithPreheat.schedule)[0]!.steps)).toBe(false);
+  });
+});
+
+describe('planReminders', () => {
+  it('gives each group the id slot × 16 + its number', () => {
+    expect(ids(none, 0, thursday)).toEqual([32, 33, 34, 35, 36]);
+    expect(ids(none, 0, thursday, 4)).toEqual([64, 65, 66, 67, 68]);
+  });
+
+  it('titles a group with its labels and its own time, and fires lead earlier', () => {
+    const [, fridge] = planReminders(none, time, 15 * MINUTE, thursday, weekendPlan, 2);
+    expect(fridge).toEqual(
+      new Reminder(
+        33,
+        winter('2026-12-18 19:45'),
+        'Porcjowanie · Do lodówki — 20:00',
+        'Podziel ciasto na porcje i uformuj kulki (lub przełóż do blachy). ' +
+          'Przykryte ciasto wstaw do lodówki.',
+      ),
+    );
+  });
+
+  it.each([
+    ['fridge-in only: its group still comes', ['fridge-in'], [32, 33, 34, 35, 36]],
+    [
+      'portion and fridge-in: the later groups keep their ids',
+      ['portion', 'fridge-in'],
+      [32, 34, 35, 36],
+    ],
+    ['mix and preheat', ['mix', 'preheat'], [33, 34, 36]],
+  ] as const)('leaves out disabled groups, %s', (_, disabled, expected) => {
+    expect(ids(new Set(disabled), 0, thursday)).toEqual(expected);
+  });
+
+  const bakeAt = winter('2026-12-19 18:00');
+  it.each([
+    ['31 minutes before: exactly a minute ahead, too close', at(bakeAt, -31), false],
+    ['31 minutes and 1 second before', at(bakeAt, -31, -1), true],
+    ['29 minutes before', at(bakeAt, -29), false],
+  ])('with a 30-minute lead, at %s the bake step gets a reminder: %s', (_, now, expected) => {
+    expect(ids(none, 30 * MINUTE, now).includes(36)).toBe(expected);
+  });
+
+  it('makes none for a plan whose steps have all passed', () => {
+    expect(ids(none, 0, winter('2026-12-19 18:00'))).toEqual([]);
+  });
+
+  it.each([-1, 5, 2.5])('refuses slot %s with a range error', (slot) => {
+    expect(() => ids(none, 0, thursday, slot)).toThrow(RangeError);
+    expect(() => ids(none, 0, thursday, slot)).toThrow(/slot .* 0 to 4/);
+  });
+});
+
+describe('reminderIdsForSlot', () => {
+  it('lists the sixteen ids of a slot without checking it', () => {
+    expect(reminderIdsForSlot(4)).toEqual(Array.from({ length: 16 }, (_, i) => 64 + i));
+    expect(reminderIdsForSlot(7)[0]).toBe(112);
+  });
+});
+
+describe('imminentReminderIds', () => {
+  const fridgeAt = winter('2026-12-18 20:00');
+  it.each([
+    ['30 s before the notification', 15, at(fridgeAt, -15, -30), none, [33]],
+    ['just after the notification came, before the step', 15, at(fridgeAt, -14), none, [33]],
+    ['when the step itself has come', 0, fridgeAt, none, []],
+    ['two minutes before the notification', 15, at(fridgeAt, -17), none, []],
+    [
+      '30 s before, the group switched off',
+      0,
+      at(fridgeAt, 0, -30),
+      new Set(['portion', 'fridge-in']),
+      [],
+    ],
+  ] as const)('%s', (_, leadMinutes, now, disabled, expected) => {
+    const found = imminentReminderIds(
+      disabled as ReadonlySet<ScheduleStepKind>,
+      leadMinutes * MINUTE,
+      now,
+      weekendPlan,
+      2,
+    );
+    expect(found).toEqual(expected);
+  });
+});
+
+describe('Reminder', () => {
+  const reminder = new Reminder(33, winter('2026-12-18 19:45'), 'Do lodówki — 20:00', 'Wstaw.');
+
+  it('is equal by all four fields and prints without its body', () => {
+    expect(reminder.equals(new Reminder(33, reminder.at, reminder.title, 'Wstaw.'))).toBe(true);
+    expect(reminder.equals(new Reminder(33, reminder.at, reminder.title, 'Inaczej.'))).toBe(false);
+    expect(String(reminder)).toBe('Reminder(33, 2026-12-18T18:45:00.000Z, Do lodówki — 20:00)');
+  });
+});

@@ -1,0 +1,145 @@
+import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import type {
+  FermentationSchedule,
+  PizzaPlan,
+  ScheduleStep,
+} from '../../domain/planner/plan_types';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { formatIsoInstant } from '../calculator/plan_inputs';
+import { stepLabel } from '../calculator/presentation';
+
+/** Reminder slots 0–4; at most one plan holds a slot, so at most five plans have reminders. */
+export const REMINDER_SLOT_COUNT = 5;
+/** Notification ids per slot: slot s owns s × 16 … s × 16 + 15. */
+export const IDS_PER_SLOT = 16;
+/** A reminder due within this time from now, or already due, is not scheduled. */
+export const MIN_REMINDER_DELAY_MS = 60_000;
+
+const TITLE_SEPARATOR = ' · ';
+
+/** One local notification that reminds of a group of steps. */
+export class Reminder {
+  constructor(
+    readonly id: number,
+    /** When the notification appears. */
+    readonly at: Instant,
+    readonly title: string,
+    readonly body: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: Reminder): boolean {
+    return (
+      this.id === other.id &&
+      this.at === other.at &&
+      this.title === other.title &&
+      this.body === other.body
+    );
+  }
+
+  /** "Reminder(33, 2026-12-17T18:45:00.000Z, Porcjowanie · Do lodówki — 20:00)" */
+  toString(): string {
+    return `Reminder(${this.id}, ${formatIsoInstant(this.at)}, ${this.title})`;
+  }
+}
+
+/** The steps of a schedule that fall at one instant and are announced by one notification. */
+export interface ReminderGroup {
+  readonly at: Instant;
+  /** Never empty, in schedule order. */
+  readonly steps: readonly ScheduleStep[];
+}
+
+/**
+ * The schedule's steps grouped by time: a step joins the last group when it falls at that
+ * group's time, otherwise it starts a new one. Equal times that are not adjacent stay apart.
+ */
+export function reminderGroups(schedule: FermentationSchedule): ReminderGroup[] {
+  const groups: { at: Instant; steps: ScheduleStep[] }[] = [];
+  for (const step of schedule.steps) {
+    const last = groups[groups.length - 1];
+    if (last !== undefined && last.at === step.at) last.steps.push(step);
+    else groups.push({ at: step.at, steps: [step] });
+  }
+  return groups;
+}
+
+/** Whether every step of the group is of a disabled kind (and some kind is disabled). */
+export function isReminderGroupDisabled(
+  disabledSteps: ReadonlySet<ScheduleStepKind>,
+  steps: readonly ScheduleStep[],
+): boolean {
+  return disabledSteps.size > 0 && steps.every((step) => disabledSteps.has(step.kind));
+}
+
+/** The group holding the bake step can never be switched off. */
+export function canDisableReminderGroup(steps: readonly ScheduleStep[]): boolean {
+  return steps.every((step) => step.kind !== ScheduleStepKind.bake);
+}
+
+/** The sixteen notification ids of a slot, ascending. The slot's range is not checked. */
+export function reminderIdsForSlot(slot: number): number[] {
+  return Array.from({ length: IDS_PER_SLOT }, (_, g) => slot * IDS_PER_SLOT + g);
+}
+
+/** Throws a `RangeError` for a slot that is not one of 0–4. */
+export function checkReminderSlot(slot: number): void {
+  if (!Number.isInteger(slot) || slot < 0 || slot >= REMINDER_SLOT_COUNT) {
+    throw new RangeError(`slot must be an integer from 0 to 4, got ${slot}`);
+  }
+}
+
+/**
+ * The reminders of a plan in slot `slot`: one per group of steps that is not disabled and whose
+ * notification, `lead` before the group's time, comes strictly more than a minute after `now`.
+ * Group number g gets the id slot × 16 + g whether or not the groups before it get a reminder,
+ * so ids stay stable as steps pass or are switched off. Titles carry the group's own time as
+ * `formatTime` prints it.
+ */
+export function planReminders(
+  disabledSteps: ReadonlySet<ScheduleStepKind>,
+  formatTime: (instant: Instant) => string,
+  lead: number,
+  now: Instant,
+  plan: PizzaPlan,
+  slot: number,
+): Reminder[] {
+  checkReminderSlot(slot);
+  const reminders: Reminder[] = [];
+  reminderGroups(plan.schedule).forEach((group, g) => {
+    if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
+    const fireAt = instantFromMs(group.at - lead);
+    if (!(fireAt > now + MIN_REMINDER_DELAY_MS)) return;
+    const labels = group.steps.map((step) => stepLabel(step.kind, plan.resolved.style, plan.bake));
+    const title = `${labels.map((l) => l.title).join(TITLE_SEPARATOR)} — ${formatTime(group.at)}`;
+    const body = labels.map((l) => l.description).join(' ');
+    reminders.push(new Reminder(slot * IDS_PER_SLOT + g, fireAt, title, body));
+  });
+  return reminders;
+}
+
+/**
+ * The ids of a plan's reminders that are too close to be scheduled again but may still be
+ * pending from an earlier scheduling: groups that are not disabled, whose notification is due
+ * within the next minute (or already due but not yet shown, as an inexact alarm may come late)
+ * while the group's own time is still ahead. A reconciliation leaves such a notification alone.
+ */
+export function imminentReminderIds(
+  disabledSteps: ReadonlySet<ScheduleStepKind>,
+  lead: number,
+  now: Instant,
+  plan: PizzaPlan,
+  slot: number,
+): number[] {
+  checkReminderSlot(slot);
+  const ids: number[] = [];
+  reminderGroups(plan.schedule).forEach((group, g) => {
+    if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
+    const fireAt = group.at - lead;
+    if (fireAt <= now + MIN_REMINDER_DELAY_MS && group.at > now) {
+      ids.push(slot * IDS_PER_SLOT + g);
+    }
+  });
+  return ids;
+}

@@ -1,0 +1,175 @@
+import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { PlanTimeZone } from '../time/plan_time_zone';
+import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
+import { ReminderOutcome } from './reminder_outcome';
+import { Reminder } from './reminder_planner';
+import { ReminderService } from './reminder_service';
+import { weekendPlan, winter } from './schedule_fixture';
+
+const zone = PlanTimeZone.warsaw();
+const time = (instant: Instant) => zone.time(instant);
+const none = new Set<ScheduleStepKind>();
+/** Friday noon: mixing has passed, four groups lie ahead. */
+const fridayNoon = winter('2026-12-18 12:00');
+const cancels = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `cancel ${from + i}`);
+
+let gateway: InMemoryNotificationGateway;
+let service: ReminderService;
+
+beforeEach(() => {
+  gateway = new InMemoryNotificationGateway();
+  service = new ReminderService(gateway);
+});
+
+function pendingUnder(...ids: number[]): void {
+  for (const id of ids) {
+    gateway.pending.set(id, { reminder: new Reminder(id, fridayNoon, 'stare', ''), exact: true });
+  }
+}
+
+describe('ReminderService.enable', () => {
+  const enable = (slot: number, options?: { askForExact?: boolean }, now = fridayNoon) =>
+    service.enable(none, time, 0, now, weekendPlan, slot, options);
+
+  it('cancels the slot, then schedules each reminder, answering their count', async () => {
+    await expect(enable(1)).resolves.toEqual(ReminderOutcome.scheduled(4, 'exact'));
+    expect(gateway.calls).toEqual([
+      'requestPermission',
+      'canScheduleExact',
+      ...cancels(16, 31),
+      'schedule 17 exact',
+      'schedule 18 exact',
+      'schedule 19 exact',
+      'schedule 20 exact',
+    ]);
+    expect(gateway.pending.get(17)?.reminder.title).toBe('Porcjowanie · Do lodówki — 20:00');
+  });
+
+  it('touches nothing for a plan without future steps', async () => {
+    pendingUnder(17);
+    await expect(enable(1, {}, winter('2026-12-19 18:00'))).resolves.toBe(
+      ReminderOutcome.nothingToRemind,
+    );
+    expect(gateway.calls).toEqual([]);
+    expect(gateway.pendingIdList()).toEqual([17]);
+  });
+
+  it('answers a refused permission without asking for exact alarms or cancelling', async () => {
+    gateway.grantsPermission = false;
+    gateway.exactAllowed = false;
+    pendingUnder(17);
+    await expect(enable(1)).resolves.toBe(ReminderOutcome.permissionDenied);
+    expect(gateway.calls).toEqual(['requestPermission']);
+    expect(gateway.pendingIdList()).toEqual([17]);
+  });
+
+  it.each([
+    ['asks once and schedules exactly when granted', true, true, 1, 'exact'],
+    ['asks once and schedules inexactly when refused', true, false, 1, 'inexact'],
+    ['does not ask when told not to', false, true, 0, 'inexact'],
+  ] as const)('without exact alarms %s', async (_, askForExact, grants, asked, precision) => {
+    gateway.exactAllowed = false;
+    gateway.grantsExact = grants;
+    const outcome = await enable(0, { askForExact });
+    expect(outcome).toEqual(ReminderOutcome.scheduled(4, precision));
+    expect(gateway.calls.filter((c) => c === 'requestExactPermission')).toHaveLength(asked);
+    expect(gateway.calls.at(-1)).toBe(`schedule 4 ${precision}`);
+  });
+});
+
+describe('ReminderService.reconcile', () => {
+  // Slot 1 wants only mixing (16) and fridge-out (18): the other groups are switched off.
+  const entry = {
+    disabledSteps: new Set<ScheduleStepKind>(['portion', 'fridge-in', 'preheat', 'bake']),
+    plan: weekendPlan,
+    slot: 1,
+  };
+  const thursday = winter('2026-12-17 12:00');
+  const reconcile = (force: boolean, now: Instant = thursday) =>
+    service.reconcile([entry], force, time, 0, now);
+
+  it('without force cancels the unwanted and schedules only the missing', async () => {
+    pendingUnder(16, 17, 90);
+    await reconcile(false);
+    expect(gateway.calls).toEqual([
+      'pendingIds',
+      'cancel 17',
+      'cancel 90',
+      'canScheduleExact',
+      'schedule 18 exact',
+    ]);
+    expect(gateway.pending.get(16)?.reminder.title).toBe('stare');
+  });
+
+  it('with force cancels everything pending and schedules everything wanted', async () => {
+    pendingUnder(16, 17, 90);
+    gateway.exactAllowed = false;
+    await reconcile(true);
+    expect(gateway.calls).toEqual([
+      'pendingIds',
+      'cancel 16',
+      'cancel 17',
+      'cancel 90',
+      'canScheduleExact',
+      'schedule 16 inexact',
+      'schedule 18 inexact',
+    ]);
+    expect(gateway.pending.get(16)?.reminder.title).toBe('Wyrabianie ciasta — 08:00');
+  });
+
+  describe('a pending reminder due within the next minute', () => {
+    // Mixing at 08:00: 30 seconds before, its reminder is no longer wanted but still pending.
+    const justBefore = instantFromMs(winter('2026-12-18 08:00') - 30_000);
+
+    it('is left alone without force and reported as kept', async () => {
+      pendingUnder(16, 18);
+      const report = await reconcile(false, justBefore);
+      expect(gateway.pendingIdList()).toEqual([16, 18]);
+      expect([...report.keptImminentIds]).toEqual([16]);
+    });
+
+    it('is cancelled with force', async () => {
+      pendingUnder(16, 18);
+      const report = await reconcile(true, justBefore);
+      expect(gateway.calls).toContain('cancel 16');
+      expect(gateway.pendingIdList()).toEqual([18]);
+      expect(report.keptImminentIds.size).toBe(0);
+    });
+  });
+
+  it('passes on an error of the notification service', async () => {
+    gateway.failNext('schedule');
+    await expect(reconcile(false)).rejects.toThrow('schedule failed');
+  });
+});
+
+describe('ReminderService permissions', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('reports notifications %s and exact alarms %s', async (enabled, exact) => {
+    gateway.notificationsAllowed = enabled;
+    gateway.exactAllowed = exact;
+    await expect(service.permissionStatus()).resolves.toEqual({
+      kind: 'permissionStatus',
+      notificationsEnabled: enabled,
+      exactAlarmsAllowed: exact,
+    });
+    await expect(service.currentPrecision()).resolves.toBe(exact ? 'exact' : 'inexact');
+  });
+
+  it('asks the phone and opens its settings through the gateway', async () => {
+    gateway.exactAllowed = false;
+    gateway.grantsExact = true;
+    await expect(service.requestNotifications()).resolves.toBe(true);
+    await expect(service.requestExact()).resolves.toBe(true);
+    await service.openNotificationSettings();
+    expect(gateway.calls).toEqual([
+      'requestPermission',
+      'requestExactPermission',
+      'openNotificationSettings',
+    ]);
+  });
+});
