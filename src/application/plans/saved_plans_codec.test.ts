@@ -3,7 +3,8 @@ import { instantFromIso } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
 import { FileFormatError, type SkippedEntry } from '../storage/json_file_store';
 import { ReminderPrecision, SavedPlan } from './saved_plan';
-import { SavedPlansCodec, topLevelMemberSource } from './saved_plans_codec';
+import { topLevelMemberSource } from '../shared/json_source';
+import { SavedPlansCodec } from './saved_plans_codec';
 
 const codec = new SavedPlansCodec();
 

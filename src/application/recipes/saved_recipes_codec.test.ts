@@ -114,13 +114,14 @@ describe('SavedRecipesCodec.encode', () => {
 
 describe('SavedRecipesCodec.decode', () => {
   it.each([
-    ['text that is not JSON', '{"version": 1,', /^SyntaxError/],
+    ['text that is not JSON', '{"version": 1,', /JSON/],
     ['a list', '[]', 'Plik przepisów nie jest obiektem JSON.'],
     ['null', 'null', 'Plik przepisów nie jest obiektem JSON.'],
     ['a missing version', '{"recipes": []}', 'Nieobsługiwana wersja pliku przepisów: null'],
     ['a null version', '{"version": null}', 'Nieobsługiwana wersja pliku przepisów: null'],
     ['version 2', '{"version": 2, "recipes": []}', 'Nieobsługiwana wersja pliku przepisów: 2'],
     ['a fractional version', '{"version": 1.5}', 'Nieobsługiwana wersja pliku przepisów: 1.5'],
+    ['version 1.0', '{"version": 1.0}', 'Nieobsługiwana wersja pliku przepisów: 1.0'],
     ['a version in text', '{"version": "1"}', 'Nieobsługiwana wersja pliku przepisów: 1'],
   ])('refuses %s as a format error', (_, text, message) => {
     let thrown: unknown;

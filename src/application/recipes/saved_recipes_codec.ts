@@ -1,7 +1,11 @@
-import { jsNumberToString } from '../../domain/shared/js_number';
 import { PLAN_INPUTS_DOUBLE_KEYS } from '../calculator/plan_inputs';
 import { writeJson, type JsonValue } from '../shared/json_writer';
 import { FileFormatError, type ListFileCodec, type SkippedEntry } from '../storage/json_file_store';
+import {
+  parseListFileObject,
+  unsupportedVersionText,
+  writableEntries,
+} from '../storage/list_file_json';
 import { SavedRecipe } from './saved_recipe';
 
 /** The format version this app writes and the newest it reads. */
@@ -14,9 +18,10 @@ export const RECIPES_FILE_VERSION = 1;
  */
 export const SavedRecipesCodec: ListFileCodec<SavedRecipe> = {
   encode(recipes: readonly SavedRecipe[], unreadable: readonly unknown[] = []): string {
-    const entries: JsonValue[] = recipes.map((recipe) => recipe.toJson());
-    // Entries were parsed from JSON text, so they are JSON values.
-    for (const entry of unreadable) entries.push(entry as JsonValue);
+    const entries: JsonValue[] = [
+      ...recipes.map((recipe) => recipe.toJson()),
+      ...writableEntries(unreadable),
+    ];
     return writeJson(
       { version: RECIPES_FILE_VERSION, recipes: entries },
       { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS },
@@ -30,23 +35,12 @@ export const SavedRecipesCodec: ListFileCodec<SavedRecipe> = {
    * `onEntrySkipped` and left out.
    */
   decode(text: string, onEntrySkipped: (skipped: SkippedEntry) => void): SavedRecipe[] {
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      throw new FileFormatError(String(error));
+    const json = parseListFileObject(text, 'Plik przepisów nie jest obiektem JSON.');
+    const version = unsupportedVersionText(text, json, RECIPES_FILE_VERSION);
+    if (version !== undefined) {
+      throw new FileFormatError(`Nieobsługiwana wersja pliku przepisów: ${version}`);
     }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FileFormatError('Plik przepisów nie jest obiektem JSON.');
-    }
-    const { version, recipes } = json as { version?: unknown; recipes?: unknown };
-    if (
-      typeof version !== 'number' ||
-      !Number.isInteger(version) ||
-      version > RECIPES_FILE_VERSION
-    ) {
-      throw new FileFormatError(`Nieobsługiwana wersja pliku przepisów: ${plainText(version)}`);
-    }
+    const recipes = json.recipes;
     if (recipes === undefined || recipes === null) return [];
     if (!Array.isArray(recipes)) {
       throw new TypeError('recipes must be an array');
@@ -62,11 +56,3 @@ export const SavedRecipesCodec: ListFileCodec<SavedRecipe> = {
     return result;
   },
 };
-
-/** A JSON value as plain text: null for a missing one, text unquoted, numbers as JavaScript. */
-function plainText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return jsNumberToString(value);
-  return JSON.stringify(value);
-}
