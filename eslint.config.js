@@ -51,6 +51,7 @@ export default tseslint.config(
       'android/**',
       'test-results/**',
       'playwright-report/**',
+      'bench/out/**',
     ],
   },
   js.configs.recommended,

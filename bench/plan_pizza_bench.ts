@@ -6,7 +6,8 @@ import {
   type Instant,
   type PizzaPlanRequest,
 } from '../src/domain/index';
-import { benchFigure, median, type BenchFigure } from './bench_types';
+import { singleFigure, type SingleFigure } from './bench_types';
+import { median } from './statistics';
 
 /** µs per call that a typical request must stay under (median). */
 export const PLAN_PIZZA_BUDGET_US = 20;
@@ -46,7 +47,7 @@ function typicalRequests(): readonly PizzaPlanRequest[] {
 }
 
 /** Median time of one `planPizza` call over batches of the typical requests. */
-export async function runPlanPizzaBench(): Promise<BenchFigure> {
+export async function runPlanPizzaBench(): Promise<SingleFigure> {
   const requests = typicalRequests();
   for (const request of requests) {
     const result = planPizza(request, now);
@@ -70,12 +71,12 @@ export async function runPlanPizzaBench(): Promise<BenchFigure> {
   // Keeps the results observable so that no call can be optimised away.
   if (checksum === 0) throw new Error('planPizza produced no steps');
 
-  return benchFigure({
+  return singleFigure({
     name: 'planPizza',
     statistic: 'median',
     value: median(perCallUs),
     unit: 'µs',
     per: 'call',
-    budget: PLAN_PIZZA_BUDGET_US,
+    budget: { max: PLAN_PIZZA_BUDGET_US, isExclusive: true },
   });
 }

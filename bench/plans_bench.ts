@@ -9,7 +9,8 @@ import { ReminderService } from '../src/application/reminders/reminder_service';
 import { TempFolderFileSystem } from '../src/application/storage/temp_folder_file_system';
 import { PlanTimeZone } from '../src/application/time/plan_time_zone';
 import { addHours, instantFromIso, OvenType, type Instant } from '../src/domain/index';
-import { benchFigure, median, type BenchFigure } from './bench_types';
+import { singleFigure, type SingleFigure } from './bench_types';
+import { median } from './statistics';
 
 /** ms that writing and reading back a file of 20 plans must stay under (median). */
 export const PLANS_FILE_BUDGET_MS = 5;
@@ -35,7 +36,7 @@ function msSince(start: bigint): number {
 }
 
 /** Median of `FilePlanRepository.save` then `load` of 20 plans on a temporary folder. */
-export async function runPlansFileBench(): Promise<BenchFigure> {
+export async function runPlansFileBench(): Promise<SingleFigure> {
   const files = await TempFolderFileSystem.create();
   try {
     const repository = new FilePlanRepository(files, async () => 'support');
@@ -57,13 +58,13 @@ export async function runPlansFileBench(): Promise<BenchFigure> {
       if (loaded.length !== plans.length) throw new Error('the plans file lost plans');
       if (round >= 20) samples.push(elapsed);
     }
-    return benchFigure({
+    return singleFigure({
       name: 'plansFile',
       statistic: 'median',
       value: median(samples),
       unit: 'ms',
       per: 'save + load of 20 plans',
-      budget: PLANS_FILE_BUDGET_MS,
+      budget: { max: PLANS_FILE_BUDGET_MS, isExclusive: true },
     });
   } finally {
     await files.dispose();
@@ -71,7 +72,7 @@ export async function runPlansFileBench(): Promise<BenchFigure> {
 }
 
 /** Median of `PlansViewModel.reconcile` of five plans with reminders on the in-memory gateway. */
-export async function runPlansReconcileBench(): Promise<BenchFigure> {
+export async function runPlansReconcileBench(): Promise<SingleFigure> {
   let stored: readonly SavedPlan[] = [];
   const repository: PlanRepository = {
     load: async () => [...stored],
@@ -105,12 +106,12 @@ export async function runPlansReconcileBench(): Promise<BenchFigure> {
   if (viewModel.activeReminderPlans !== 5 || gateway.pending.size !== 25) {
     throw new Error('the reconciliation changed the reminders');
   }
-  return benchFigure({
+  return singleFigure({
     name: 'plansReconcile',
     statistic: 'median',
     value: median(samples),
     unit: 'ms',
     per: 'reconcile of 5 plans with reminders',
-    budget: PLANS_RECONCILE_BUDGET_MS,
+    budget: { max: PLANS_RECONCILE_BUDGET_MS, isExclusive: true },
   });
 }

@@ -6,7 +6,8 @@ import { SavedRecipe } from '../src/application/recipes/saved_recipe';
 import type { FileSystem } from '../src/application/storage/file_system';
 import { PlanTimeZone } from '../src/application/time/plan_time_zone';
 import { instantFromIso, instantFromMs, OvenType, YeastType } from '../src/domain/index';
-import { benchFigure, median, type BenchFigure } from './bench_types';
+import { singleFigure, type SingleFigure } from './bench_types';
+import { median } from './statistics';
 
 /** ms that loading a full recipes file and previewing every recipe must stay under (median). */
 export const RECIPES_BUDGET_MS = 5;
@@ -73,7 +74,7 @@ function fullList(): SavedRecipe[] {
 }
 
 /** Median time of a fresh `RecipesViewModel.load` of 50 recipes plus `previewOf` of each. */
-export async function runRecipesBench(): Promise<BenchFigure> {
+export async function runRecipesBench(): Promise<SingleFigure> {
   const files = new MemoryFileSystem();
   const directory = async () => DIRECTORY;
   await new FileRecipeRepository(files, directory).save(fullList());
@@ -102,12 +103,12 @@ export async function runRecipesBench(): Promise<BenchFigure> {
     await runOnce();
     runMs.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return benchFigure({
+  return singleFigure({
     name: 'recipesLoadAndPreview',
     statistic: 'median',
     value: median(runMs),
     unit: 'ms',
     per: '50 recipes',
-    budget: RECIPES_BUDGET_MS,
+    budget: { max: RECIPES_BUDGET_MS, isExclusive: true },
   });
 }

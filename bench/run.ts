@@ -1,48 +1,54 @@
-// Runs the benchmarks and prints one line per figure; exits non-zero when a figure is over its
-// budget or a benchmark fails. `npm run bench -- planPizza` runs only the named entries.
-import type { BenchEntry, BenchFigure } from './bench_types';
-import { runColdStartBench, runStepperTapBench } from './browser_bench';
+// Runs the benchmarks and prints their figures; exits non-zero when a figure is over its budget
+// or a benchmark fails. `npm run bench -- planPizza stepperTap` runs only the named entries.
+// The browser benchmarks share one session: the pages are built and served once, and every
+// browser figure comes from the same Chromium run.
+import { formatReport, isReportOk, type BenchEntry } from './bench_types';
+import { startBrowserSession, type BrowserSession } from './browser_session';
+import { coldStartProfileBench } from './cpu_profile';
+import { coldStartBench, stepperTapBench } from './first_screen_bench';
 import { runPlanPizzaBench } from './plan_pizza_bench';
 import { runPlansFileBench, runPlansReconcileBench } from './plans_bench';
 import { runRecipesBench } from './recipes_bench';
 
 const entries: readonly BenchEntry[] = [
-  { name: 'planPizza', run: runPlanPizzaBench },
-  { name: 'plansFile', run: runPlansFileBench },
-  { name: 'plansReconcile', run: runPlansReconcileBench },
-  { name: 'recipes', run: runRecipesBench },
-  { name: 'stepperTap', run: runStepperTapBench },
-  { name: 'coldStart', run: runColdStartBench },
+  { name: 'planPizza', run: async () => [await runPlanPizzaBench()] },
+  { name: 'plansFile', run: async () => [await runPlansFileBench()] },
+  { name: 'plansReconcile', run: async () => [await runPlansReconcileBench()] },
+  { name: 'recipes', run: async () => [await runRecipesBench()] },
+  coldStartBench,
+  stepperTapBench,
+  coldStartProfileBench,
 ];
-
-export function formatBenchFigure(figure: BenchFigure): string {
-  const per = figure.per === undefined ? '' : ` per ${figure.per}`;
-  const verdict = figure.ok ? 'OK' : 'OVER BUDGET';
-  return `${figure.name} ${figure.statistic} ${figure.value.toFixed(1)} ${figure.unit}${per} (budget < ${figure.budget} ${figure.unit}) ${verdict}`;
-}
 
 async function main(names: readonly string[]): Promise<boolean> {
   const selected = names.length === 0 ? entries : entries.filter((e) => names.includes(e.name));
-  if (selected.length === 0) {
+  const unknown = names.filter((name) => !entries.some((entry) => entry.name === name));
+  if (selected.length === 0 || unknown.length > 0) {
     console.error(
-      `No benchmark named ${names.join(', ')}; known: ${entries.map((e) => e.name).join(', ')}`,
+      `No benchmark named ${unknown.join(', ')}; known: ${entries.map((e) => e.name).join(', ')}`,
     );
     return false;
   }
+  let session: Promise<BrowserSession> | undefined;
+  const browser = () => (session ??= startBrowserSession());
   let allOk = true;
-  for (const entry of selected) {
-    try {
-      const figures = [await entry.run()].flat();
-      for (const figure of figures) {
-        console.log(formatBenchFigure(figure));
-        allOk &&= figure.ok;
+  try {
+    for (const entry of selected) {
+      try {
+        const reports = await entry.run(browser);
+        for (const report of reports) {
+          console.log(formatReport(report).join('\n'));
+          allOk &&= isReportOk(report);
+        }
+      } catch (error) {
+        console.error(
+          `${entry.name} FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
+        allOk = false;
       }
-    } catch (error) {
-      console.error(
-        `${entry.name} FAILED: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
-      allOk = false;
     }
+  } finally {
+    if (session !== undefined) await (await session.catch(() => undefined))?.close();
   }
   return allOk;
 }

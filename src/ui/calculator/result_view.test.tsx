@@ -256,27 +256,3 @@ describe('ResultView with a new plan', () => {
     expect(redrawn).toBe(fresh);
   });
 });
-
-describe('first plan painted mark', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('marks the first frame showing a plan once per page load', async () => {
-    vi.resetModules();
-    const { ResultView: FreshResultView } = await import('./result_view');
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    const mark = vi.spyOn(performance, 'mark');
-
-    const first = render(<FreshResultView plan={napoletana} timeZone={timeZone} />);
-    expect(mark).not.toHaveBeenCalled();
-    for (const frame of frames.splice(0)) frame(0);
-    first.unmount();
-    render(<FreshResultView plan={napoletana} timeZone={timeZone} />);
-    for (const frame of frames.splice(0)) frame(0);
-
-    expect(mark.mock.calls.map(([name]) => name)).toEqual(['first-plan-painted']);
-  });
-});

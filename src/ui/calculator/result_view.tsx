@@ -3,7 +3,7 @@ import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import {
   bakeStepNote,
   formatGrams,
@@ -43,21 +43,11 @@ export interface ResultViewProps {
   readonly onStepReminderChanged?: StepReminderChanged;
 }
 
-/** The performance mark the start-up benchmark waits for. */
-export const FIRST_PLAN_PAINTED_MARK = 'first-plan-painted';
-
-let isFirstPlanMarked = false;
-
-/** Marks the first frame that shows a plan, once per page load. */
-function useFirstPlanPaintedMark(): void {
-  useEffect(() => {
-    if (isFirstPlanMarked) return;
-    isFirstPlanMarked = true;
-    if (typeof requestAnimationFrame !== 'function' || typeof performance === 'undefined') return;
-    // Effects run once the commit is on screen; the frame callback lands after that paint.
-    requestAnimationFrame(() => performance.mark(FIRST_PLAN_PAINTED_MARK));
-  }, []);
-}
+/**
+ * Element Timing reports when the flour grams are first painted: the first plan on screen. The
+ * attribute is not among React's typed props, so it is spread in.
+ */
+const FLOUR_GRAMS_TIMING: Record<string, string> = { elementtiming: 'flour-grams' };
 
 const INGREDIENT_ORDER: readonly DoughIngredientId[] = [
   DoughIngredientId.flour,
@@ -90,7 +80,6 @@ export function ResultView({
   stepToggles,
   onStepReminderChanged,
 }: ResultViewProps) {
-  useFirstPlanPaintedMark();
   const style = plan.resolved.style;
   const isPan = style.sizing.kind === 'pan';
   const flourTypeId = plan.resolved.flourTypeId;
@@ -221,6 +210,7 @@ const IngredientLine = memo(function IngredientLine(props: {
         variant="body1"
         component="span"
         data-testid={`grams-${id}`}
+        {...(id === DoughIngredientId.flour ? FLOUR_GRAMS_TIMING : undefined)}
         sx={{ fontWeight: 500, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
       >
         {grams}

@@ -1,0 +1,164 @@
+// Where one cold start of the app spends its time: a sampled CPU profile (CPU slowed down, as for
+// the figures), self time added up per function, named after the sources where a map has them.
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { BenchEntry, TableReport } from './bench_types';
+import {
+  appDistDir,
+  appSourceMapsDir,
+  CPU_SLOWDOWN,
+  projectRoot,
+  type BrowserSession,
+} from './browser_session';
+import { FLOUR_GRAMS_TIMING, firstPaintOf } from './paint_timing';
+
+const SAMPLING_INTERVAL_US = 100;
+const TOP_ENTRIES = 10;
+/** What V8 reports while the thread waits; not a cost of the page. */
+const IDLE = '(idle)';
+
+/** Where a profiled function starts (0-based line and column), as DevTools reports it. */
+interface CallFrame {
+  readonly functionName: string;
+  readonly url: string;
+  readonly lineNumber: number;
+  readonly columnNumber: number;
+}
+
+/** The parts of a DevTools CPU profile read here; times in µs. */
+export interface CpuProfile {
+  readonly nodes: readonly { readonly id: number; readonly callFrame: CallFrame }[];
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/** Self time of one function: its name and where it starts (0-based line and column). */
+export interface SelfTime {
+  readonly functionName: string;
+  readonly url: string;
+  readonly lineNumber: number;
+  readonly columnNumber: number;
+  readonly selfMs: number;
+}
+
+/**
+ * Self time per function name + script URL + line + column (one minified line holds many
+ * functions). Each sample counts until the next sample, the last one until the profile's end.
+ */
+export function selfTimes(profile: CpuProfile): SelfTime[] {
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const stamps: number[] = [];
+  let at = profile.startTime;
+  for (const delta of deltas) stamps.push((at += delta));
+  const totals = new Map<string, { frame: CallFrame; us: number }>();
+  samples.forEach((nodeId, index) => {
+    const frame = frames.get(nodeId);
+    if (frame === undefined) throw new Error(`profile sample names unknown node ${nodeId}`);
+    const until = index + 1 < stamps.length ? stamps[index + 1]! : profile.endTime;
+    const key = [frame.functionName, frame.url, frame.lineNumber, frame.columnNumber].join('\0');
+    const total = totals.get(key) ?? { frame, us: 0 };
+    total.us += Math.max(0, until - stamps[index]!);
+    totals.set(key, total);
+  });
+  return [...totals.values()]
+    .map(({ frame, us }) => ({
+      functionName: frame.functionName,
+      url: frame.url,
+      lineNumber: frame.lineNumber,
+      columnNumber: frame.columnNumber,
+      selfMs: us / 1000,
+    }))
+    .sort((a, b) => b.selfMs - a.selfMs);
+}
+
+/**
+ * Original positions from the source-map twin of `dist/`; only for a script whose bytes are the
+ * same in both builds, so that a map never names code it was not made for.
+ */
+class SourceNames {
+  private readonly maps = new Map<string, TraceMap | undefined>();
+
+  originalOf(entry: SelfTime): string | undefined {
+    if (!entry.url.startsWith('http')) return undefined;
+    const map = this.mapFor(new URL(entry.url).pathname.replace(/^\//, ''));
+    if (map === undefined) return undefined;
+    const found = originalPositionFor(map, {
+      line: entry.lineNumber + 1,
+      column: entry.columnNumber,
+    });
+    if (found.source === null) return undefined;
+    // At the start of a named function the mapped name is the function's own; at an arrow
+    // function's it is whatever comes first, often a parameter.
+    const name = found.name === null || entry.functionName === '' ? '' : ` ${found.name}`;
+    return `${relative(projectRoot, found.source)}:${found.line}${name}`;
+  }
+
+  private mapFor(path: string): TraceMap | undefined {
+    if (this.maps.has(path)) return this.maps.get(path);
+    const served = join(appDistDir, path);
+    const twin = join(appSourceMapsDir, path);
+    const mapPath = `${twin}.map`;
+    let map: TraceMap | undefined;
+    if (existsSync(served) && existsSync(twin) && existsSync(mapPath)) {
+      if (readFileSync(served).equals(readFileSync(twin))) {
+        map = new TraceMap(readFileSync(mapPath, 'utf8'), mapPath);
+      }
+    }
+    this.maps.set(path, map);
+    return map;
+  }
+}
+
+function location(entry: SelfTime): string {
+  if (entry.url === '') return '';
+  const script = entry.url.startsWith('http') ? new URL(entry.url).pathname.slice(1) : entry.url;
+  return `${script}:${entry.lineNumber + 1}:${entry.columnNumber + 1}`;
+}
+
+/** Profiles one cold start of the app in a fresh context, navigation to first plan painted. */
+async function profileColdStart(session: BrowserSession): Promise<TableReport> {
+  const opened = await session.openPage('app');
+  try {
+    await opened.cdp.send('Profiler.enable');
+    await opened.cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
+    await opened.cdp.send('Profiler.start');
+    await opened.page.goto(opened.url, { waitUntil: 'domcontentloaded' });
+    const paint = await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
+    const { profile } = await opened.cdp.send('Profiler.stop');
+    const entries = selfTimes(profile);
+    const busy = entries.filter((entry) => entry.functionName !== IDLE);
+    const busyMs = busy.reduce((sum, entry) => sum + entry.selfMs, 0);
+    const idleMs = entries.find((entry) => entry.functionName === IDLE)?.selfMs ?? 0;
+    const names = new SourceNames();
+    return {
+      kind: 'table',
+      title:
+        `CPU profile of one app cold start (CPU ${CPU_SLOWDOWN}× slower, ${SAMPLING_INTERVAL_US} µs` +
+        ` sampling; first plan painted at ${paint.renderTime.toFixed(1)} ms): top ${TOP_ENTRIES}` +
+        ` self times of ${busyMs.toFixed(1)} ms busy (${idleMs.toFixed(1)} ms idle left out)`,
+      columns: ['self ms', 'share', 'function @ script:line:column → source:line name'],
+      rows: busy.slice(0, TOP_ENTRIES).map((entry) => {
+        const original = names.originalOf(entry);
+        const where = location(entry);
+        return [
+          entry.selfMs.toFixed(1),
+          `${((entry.selfMs / busyMs) * 100).toFixed(1)}%`,
+          `${entry.functionName || '(anonymous)'}${where === '' ? '' : ` @ ${where}`}` +
+            (original === undefined ? '' : ` → ${original}`),
+        ];
+      }),
+    };
+  } finally {
+    await opened.close();
+  }
+}
+
+export const coldStartProfileBench: BenchEntry = {
+  name: 'coldStartProfile',
+  run: async (browser) => [await profileColdStart(await browser())],
+};
