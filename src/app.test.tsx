@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { QuintavoApp, QuintavoRoot } from './app';
+import { QuintavoRoot } from './app';
 import type { Clock } from './application/calculator/clock';
-import { InMemoryKeyValueStore } from './application/settings/in_memory_key_value_store';
-import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
-import { PlanTimeZone } from './application/time/plan_time_zone';
 import { OvenType } from './domain/catalog/catalog_model';
-import { instantFromIso } from './domain/shared/instant';
-
-const now = instantFromIso('2026-12-17T09:00:00.000Z');
+import { buildTestApp as buildRoot, TEST_NOW as now } from './test_app';
 
 /** A fixed clock that counts how often it was read. */
 class CountingClock implements Clock {
@@ -19,15 +14,9 @@ class CountingClock implements Clock {
   }
 }
 
-function buildApp(stored: Record<string, string> = {}) {
+function buildApp(preferences: Record<string, string> = {}) {
   const clock = new CountingClock();
-  const store = new InMemoryKeyValueStore(stored);
-  const app = new QuintavoApp({
-    clock,
-    linkOpener: { open: async () => true },
-    settingsRepository: new PreferencesSettingsRepository(store),
-    timeZone: PlanTimeZone.warsaw(),
-  });
+  const { app } = buildRoot({ clock, preferences });
   return { app, clock };
 }
 
@@ -47,13 +36,39 @@ describe('QuintavoApp', () => {
     expect(app.linkOpener).toBe(app.collaborators.linkOpener);
   });
 
+  it('publishes one instance of each object, made in the published order', () => {
+    const { app } = buildApp();
+    const plans = app.plansViewModel;
+    expect(app.lookup('plansViewModel')).toBe(plans);
+    expect(app.lookup('reminderService')).toBe(app.reminderService);
+    expect(app.recipesViewModel).toBe(app.lookup('recipesViewModel'));
+    expect(app.updateViewModel.current.toString()).toBe('1.0.1+4');
+  });
+
+  it('hands the plans the reminder lead of the moment', async () => {
+    const { app, gateway } = buildRoot({ preferences: { reminderLeadMinutes: '15' } });
+    await app.settingsViewModel.load();
+    const { plansViewModel: plans, calculatorViewModel: calculator } = app;
+    const saved = await plans.save(calculator.inputs, calculator.computedAt);
+    await app.settingsViewModel.setReminderLead(30 * 60_000);
+    await plans.enableReminders(saved.id);
+
+    const stepTimes = calculator.plan!.schedule.steps.map((step) => step.at);
+    const fireTimes = [...gateway.pending.values()].map(({ reminder }) => reminder.at);
+    expect(fireTimes.length).toBeGreaterThan(0);
+    for (const at of fireTimes) expect(stepTimes).toContain(at + 30 * 60_000);
+    expect(app.plansViewModel).toBe(plans);
+  });
+
   it('ends the state holders with the root', () => {
     const { app } = buildApp();
     const settings = app.settingsViewModel;
     const calculator = app.calculatorViewModel;
 
+    const plans = app.plansViewModel;
     app.dispose();
 
+    expect(plans.isDisposed).toBe(true);
     expect(calculator.isDisposed).toBe(true);
     expect(settings.isDisposed).toBe(true);
     expect(() => app.calculatorViewModel).toThrow(/disposed/);

@@ -3,9 +3,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
 import type { Clock } from './application/calculator/clock';
 import type { LinkOpener } from './application/links/link_opener';
+import type { PlanRepository } from './application/plans/plan_repository';
+import { PlansViewModel } from './application/plans/plans_view_model';
+import type { RecipeRepository } from './application/recipes/recipe_repository';
+import { RecipesViewModel } from './application/recipes/recipes_view_model';
+import type { NotificationGateway } from './application/reminders/notification_gateway';
+import { ReminderService } from './application/reminders/reminder_service';
 import type { SettingsRepository } from './application/settings/settings_repository';
 import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
+import type { LatestVersionSource } from './application/update/latest_version_source';
+import { runningAppVersion } from './application/update/running_version';
+import { UpdateViewModel } from './application/update/update_view_model';
 import { StateError } from './domain/shared/errors';
 import { CalculatorScreen } from './ui/calculator/calculator_screen';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
@@ -15,9 +24,14 @@ import { QuintavoThemeProvider } from './ui/core/quintavo_theme_provider';
 /** What start-up builds and hands to the root. */
 export interface QuintavoCollaborators {
   readonly clock: Clock;
+  readonly notificationGateway: NotificationGateway;
   readonly linkOpener: LinkOpener;
+  readonly planRepository: PlanRepository;
+  readonly recipeRepository: RecipeRepository;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
+  /** Where to ask for the newest version; none: update checks do nothing. */
+  readonly versionSource: LatestVersionSource | null;
 }
 
 export type PublishedName = keyof AppServices;
@@ -27,8 +41,12 @@ export const PUBLISHED_ORDER = [
   'clock',
   'timeZone',
   'linkOpener',
+  'reminderService',
+  'updateViewModel',
   'settingsViewModel',
   'calculatorViewModel',
+  'plansViewModel',
+  'recipesViewModel',
 ] as const satisfies readonly PublishedName[];
 
 type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
@@ -60,6 +78,12 @@ export class QuintavoApp implements AppServices {
       clock: { create: () => collaborators.clock },
       timeZone: { create: () => collaborators.timeZone },
       linkOpener: { create: () => collaborators.linkOpener },
+      reminderService: { create: () => new ReminderService(collaborators.notificationGateway) },
+      updateViewModel: {
+        create: (lookup) =>
+          new UpdateViewModel(runningAppVersion, collaborators.versionSource, lookup('clock')),
+        dispose: (holder) => holder.dispose(),
+      },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -67,6 +91,25 @@ export class QuintavoApp implements AppServices {
       calculatorViewModel: {
         create: (lookup) =>
           new CalculatorViewModel(lookup('settingsViewModel'), lookup('timeZone'), lookup('clock')),
+        dispose: (holder) => holder.dispose(),
+      },
+      plansViewModel: {
+        create: (lookup) => {
+          const settings = lookup('settingsViewModel');
+          // The lead is read at every reminder computation, so a changed setting applies next.
+          return new PlansViewModel(
+            () => settings.settings.reminderLead,
+            lookup('reminderService'),
+            collaborators.planRepository,
+            lookup('timeZone'),
+            lookup('clock'),
+          );
+        },
+        dispose: (holder) => holder.dispose(),
+      },
+      recipesViewModel: {
+        create: (lookup) =>
+          new RecipesViewModel(collaborators.recipeRepository, lookup('timeZone'), lookup('clock')),
         dispose: (holder) => holder.dispose(),
       },
     };
@@ -84,12 +127,28 @@ export class QuintavoApp implements AppServices {
     return this.lookup('linkOpener');
   }
 
+  get reminderService(): ReminderService {
+    return this.lookup('reminderService');
+  }
+
+  get updateViewModel(): UpdateViewModel {
+    return this.lookup('updateViewModel');
+  }
+
   get settingsViewModel(): SettingsViewModel {
     return this.lookup('settingsViewModel');
   }
 
   get calculatorViewModel(): CalculatorViewModel {
     return this.lookup('calculatorViewModel');
+  }
+
+  get plansViewModel(): PlansViewModel {
+    return this.lookup('plansViewModel');
+  }
+
+  get recipesViewModel(): RecipesViewModel {
+    return this.lookup('recipesViewModel');
   }
 
   get isDisposed(): boolean {

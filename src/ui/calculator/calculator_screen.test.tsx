@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FixedClock } from '../../application/calculator/fixed_clock';
 import type { LinkOpener } from '../../application/links/link_opener';
-import { InMemoryKeyValueStore } from '../../application/settings/in_memory_key_value_store';
-import { PreferencesSettingsRepository } from '../../application/settings/preferences_settings_repository';
-import { PlanTimeZone } from '../../application/time/plan_time_zone';
-import { QuintavoApp } from '../../app';
-import { instantFromIso } from '../../domain/shared/instant';
+import { buildTestApp } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
 import { CalculatorScreen } from './calculator_screen';
@@ -18,17 +13,10 @@ beforeAll(async () => {
   await Promise.all([import('./style_picker_screen'), import('./more_settings_body')]);
 });
 
-// Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
-const now = instantFromIso('2026-12-17T09:00:00.000Z');
-
 function showCalculator(opened = true) {
   const open = vi.fn<LinkOpener['open']>(async () => opened);
-  const app = new QuintavoApp({
-    clock: new FixedClock(now),
-    linkOpener: { open },
-    settingsRepository: new PreferencesSettingsRepository(new InMemoryKeyValueStore()),
-    timeZone: PlanTimeZone.warsaw(),
-  });
+  // Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
+  const { app } = buildTestApp({ linkOpener: { open } });
   render(
     <AppServicesProvider services={app}>
       <PageNavigatorProvider>

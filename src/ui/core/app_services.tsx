@@ -2,8 +2,12 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/calculator/clock';
 import type { LinkOpener } from '../../application/links/link_opener';
+import type { PlansViewModel } from '../../application/plans/plans_view_model';
+import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
+import type { ReminderService } from '../../application/reminders/reminder_service';
 import type { SettingsViewModel } from '../../application/settings/settings_view_model';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
+import type { UpdateViewModel } from '../../application/update/update_view_model';
 
 /**
  * The shared objects every screen works with, one instance each for the life of the app. The
@@ -13,8 +17,12 @@ export interface AppServices {
   readonly clock: Clock;
   readonly timeZone: PlanTimeZone;
   readonly linkOpener: LinkOpener;
+  readonly reminderService: ReminderService;
+  readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;
   readonly calculatorViewModel: CalculatorViewModel;
+  readonly plansViewModel: PlansViewModel;
+  readonly recipesViewModel: RecipesViewModel;
 }
 
 const AppServicesContext = createContext<AppServices | undefined>(undefined);

@@ -1,0 +1,50 @@
+import { QuintavoApp, type QuintavoCollaborators } from './app';
+import type { Clock } from './application/calculator/clock';
+import { FixedClock } from './application/calculator/fixed_clock';
+import type { LinkOpener } from './application/links/link_opener';
+import type { SavedPlan } from './application/plans/saved_plan';
+import type { SavedRecipe } from './application/recipes/saved_recipe';
+import { InMemoryNotificationGateway } from './application/reminders/in_memory_notification_gateway';
+import { InMemoryKeyValueStore } from './application/settings/in_memory_key_value_store';
+import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
+import { InMemoryListStore } from './application/storage/in_memory_list_store';
+import { PlanTimeZone } from './application/time/plan_time_zone';
+import type { LatestVersionSource } from './application/update/latest_version_source';
+import { instantFromIso } from './domain/shared/instant';
+
+/** Thursday 17 December 2026, 10:00 in Warsaw: the tests' usual "now". */
+export const TEST_NOW = instantFromIso('2026-12-17T09:00:00.000Z');
+
+export interface TestAppOptions {
+  readonly clock?: Clock;
+  /** Stored preference entries, as text. */
+  readonly preferences?: Record<string, string>;
+  readonly plans?: readonly SavedPlan[];
+  readonly recipes?: readonly SavedRecipe[];
+  readonly linkOpener?: LinkOpener;
+  readonly versionSource?: LatestVersionSource | null;
+}
+
+/**
+ * The app's root over test adapters: a fixed clock, preferences, plans and recipes in memory,
+ * and a notification gateway that records what it is asked. The stores and the gateway are
+ * returned beside the root so that a test can look at what ended up stored or scheduled.
+ */
+export function buildTestApp(options: TestAppOptions = {}) {
+  const clock = options.clock ?? new FixedClock(TEST_NOW);
+  const preferences = new InMemoryKeyValueStore(options.preferences);
+  const plans = new InMemoryListStore<SavedPlan>(options.plans);
+  const recipes = new InMemoryListStore<SavedRecipe>(options.recipes);
+  const gateway = new InMemoryNotificationGateway();
+  const collaborators: QuintavoCollaborators = {
+    clock,
+    notificationGateway: gateway,
+    linkOpener: options.linkOpener ?? { open: async () => true },
+    planRepository: plans,
+    recipeRepository: recipes,
+    settingsRepository: new PreferencesSettingsRepository(preferences),
+    timeZone: PlanTimeZone.warsaw(),
+    versionSource: options.versionSource ?? null,
+  };
+  return { app: new QuintavoApp(collaborators), clock, preferences, plans, recipes, gateway };
+}
