@@ -38,11 +38,11 @@ function setUp() {
     </PageNavigatorProvider>,
   );
   /** Pushes a page from the home screen, or from the open page titled `from`. */
-  const push = (title: string, from?: string) => {
+  const push = (title: string, from?: string, route = numberPage(title)) => {
     const navigator = from === undefined ? homeNavigator : pageNavigators.get(from);
     const result = vi.fn<(value: number | undefined) => void>();
     act(() => {
-      void navigator!.push(numberPage(title)).then(result);
+      void navigator!.push(route).then(result);
     });
     return result;
   };
@@ -133,5 +133,33 @@ describe('PageNavigatorProvider', () => {
     await waitFor(() => expect(third).toHaveBeenCalledWith(7));
     await waitFor(() => expect(window.history.state?.quintavoPage).toBeUndefined());
     expect(screen.queryByRole('region')).toBeNull();
+  });
+
+  it('shows a dialog as built, over its opener, and the back action closes it first', async () => {
+    const { push, user } = setUp();
+    const page = push('Strona A');
+    await screen.findByRole('heading', { name: 'Strona A' });
+    const dialogRoute: PageRoute<number> = {
+      title: 'Pytanie',
+      presentation: 'dialog',
+      build: ({ pop }) => (
+        <div role="dialog" aria-label="Pytanie">
+          <button onClick={() => pop(3)}>Trzy</button>
+        </div>
+      ),
+    };
+    const answer = push('Pytanie', 'Strona A', dialogRoute);
+    expect(await screen.findByRole('dialog', { name: 'Pytanie' })).toBeInTheDocument();
+    expect(screen.getAllByRole('region')).toHaveLength(1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(answer).toHaveBeenCalledWith(undefined));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(page).not.toHaveBeenCalled();
+
+    const second = push('Pytanie', 'Strona A', dialogRoute);
+    await user.click(await screen.findByRole('button', { name: 'Trzy' }));
+    await waitFor(() => expect(second).toHaveBeenCalledWith(3));
+    expect(screen.getByRole('heading', { name: 'Strona A' })).toBeInTheDocument();
   });
 });

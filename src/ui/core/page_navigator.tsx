@@ -18,11 +18,19 @@ export interface PageControls<T> {
   pop(value?: T): void;
 }
 
-/** A full-screen page that ends with a value of type `T`, or with none. */
+/**
+ * A full-screen page, or a dialog, that ends with a value of type `T`, or with none. Both own a
+ * history entry, so the device's back action closes the top one first.
+ */
 export interface PageRoute<T> {
   /** Shown to assistive technology as the page's name. */
   readonly title: string;
   readonly build: (controls: PageControls<T>) => ReactNode;
+  /**
+   * "page" (the default) fills the screen; "dialog" is shown as built, over the screen that
+   * opened it: the built content is a modal dialog that draws its own backdrop.
+   */
+  readonly presentation?: 'page' | 'dialog';
 }
 
 export interface PageNavigator {
@@ -40,6 +48,7 @@ export interface PageNavigator {
 interface OpenPage {
   readonly id: string;
   readonly title: string;
+  readonly isDialog: boolean;
   readonly content: ReactNode;
   readonly opener: HTMLElement | null;
   readonly settle: (value: unknown) => void;
@@ -176,6 +185,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
         const page: OpenPage = {
           id,
           title: route.title,
+          isDialog: route.presentation === 'dialog',
           content: route.build(controls),
           opener,
           settle,
@@ -222,9 +232,13 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
       </PageNavigatorContext.Provider>
       {pages.map((page, index) => (
         <PageNavigatorContext.Provider key={page.id} value={navigatorFor(index + 1)}>
-          <PageLayer title={page.title} isTop={index === pages.length - 1} zIndexOffset={index}>
-            {page.content}
-          </PageLayer>
+          {page.isDialog ? (
+            page.content
+          ) : (
+            <PageLayer title={page.title} isTop={index === pages.length - 1} zIndexOffset={index}>
+              {page.content}
+            </PageLayer>
+          )}
         </PageNavigatorContext.Provider>
       ))}
     </>
