@@ -12,3 +12,9 @@ export const productWebsiteHost: string =
 export function productWebsiteUrl(path: string, host: string = productWebsiteHost): string {
   return `https://${host}${path}`;
 }
+
+/** The privacy policy's page on the product website. */
+export const PRIVACY_POLICY_PATH = '/polityka-prywatnosci';
+
+/** The page that offers the newest version of the app for download. */
+export const APP_DOWNLOAD_PATH = '/aplikacja';
