@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { PageRoute } from '../core/page_navigator';
+
+const TITLE = 'Usunąć plan?';
+
+/**
+ * Asks before a plan is deleted; ends with true for "Usuń" and false for "Anuluj". Closed any
+ * other way (a tap outside, the back action) it ends with no value, which counts as no.
+ */
+export function deletePlanRoute(hasReminders: boolean): PageRoute<boolean> {
+  return {
+    title: TITLE,
+    presentation: 'dialog',
+    build: ({ pop }) => <DeletePlanDialog hasReminders={hasReminders} onAnswer={pop} />,
+  };
+}
+
+function DeletePlanDialog({
+  hasReminders,
+  onAnswer,
+}: {
+  readonly hasReminders: boolean;
+  readonly onAnswer: (isConfirmed: boolean) => void;
+}) {
+  return (
+    <Dialog open onClose={() => onAnswer(false)}>
+      <DialogTitle>{TITLE}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {hasReminders
+            ? 'Plan zniknie z telefonu, a jego przypomnienia zostaną anulowane.'
+            : 'Plan zniknie z telefonu.'}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>Anuluj</Button>
+        <Button
+          variant="contained"
+          data-testid="delete-plan-confirm"
+          sx={{ minWidth: 96, minHeight: 48 }}
+          onClick={() => onAnswer(true)}
+        >
+          Usuń
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

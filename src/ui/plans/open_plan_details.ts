@@ -1,0 +1,10 @@
+import type { PageNavigator } from '../core/page_navigator';
+
+/**
+ * Opens the details of the saved plan `id` over the calling screen and resolves when the page
+ * closes. The page loads on first use, so callers such as the calculator carry none of it.
+ */
+export async function openPlanDetails(navigator: PageNavigator, id: string): Promise<void> {
+  const { PlanDetailsScreen } = await import('./plan_details_screen');
+  await navigator.push(PlanDetailsScreen.route(id));
+}

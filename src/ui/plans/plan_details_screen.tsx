@@ -1,0 +1,309 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
+import type { PlansViewModel } from '../../application/plans/plans_view_model';
+import type { SavedPlan } from '../../application/plans/saved_plan';
+import { debugLog } from '../../application/shared/debug_log';
+import { getPizzaStyle } from '../../domain/dough/pizza_styles';
+import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { Instant } from '../../domain/shared/instant';
+import { ResultView } from '../calculator/result_view';
+import { useAppServices } from '../core/app_services';
+import { BakeAtPicker } from '../core/bake_at_picker';
+import { IssuesCard } from '../core/issues_card';
+import { usePageNavigator, type PageNavigator, type PageRoute } from '../core/page_navigator';
+import { useQuintavoTones } from '../core/quintavo_tones';
+import { SectionCard } from '../core/section_card';
+import { useSnackbar } from '../core/snackbar';
+import { useNotifier } from '../core/use_notifier';
+import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
+import { planCountText } from './plan_texts';
+
+export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
+export const BAKE_AT_CHANGED_TEXT = 'Termin zmieniony — plan przeliczony.';
+
+const REMINDERS_TITLE = 'Przypomnienia o krokach';
+const SUBTITLES = {
+  exact: 'Przypomnienia przyjdą punktualnie.',
+  inexact:
+    'Przypomnienia mogą przyjść do godziny później — włącz „Alarmy i przypomnienia” w Ustawieniach.',
+  off: 'Przypomnienia są wyłączone.',
+} as const;
+
+export interface PlanDetailsScreenProps {
+  readonly id: string;
+  /** Closes the page: the back button, and the end of a deletion. */
+  readonly onClose: () => void;
+}
+
+/**
+ * One saved plan: its bake time to change, its reminders to switch, the whole computed plan,
+ * and its deletion. A view of the plans view model that looks the plan up afresh at each of
+ * its notifications; it stays open, saying so, when the plan goes away meanwhile.
+ */
+export function PlanDetailsScreen({ id, onClose }: PlanDetailsScreenProps) {
+  const { plansViewModel } = useAppServices();
+  const viewModel = useNotifier(plansViewModel);
+  const saved = viewModel.byId(id);
+  if (saved === undefined && !viewModel.loaded) {
+    // Not known yet rather than gone: the plans are still being read.
+    return (
+      <>
+        <TitleBar title="Plan" onBack={onClose} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress aria-label="Wczytywanie planu" />
+        </Box>
+      </>
+    );
+  }
+  if (saved === undefined) {
+    return (
+      <>
+        <TitleBar title="Plan" onBack={onClose} />
+        <Box
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+        >
+          <Typography variant="body1" data-testid="plan-gone" sx={{ textAlign: 'center' }}>
+            {PLAN_GONE_TEXT}
+          </Typography>
+        </Box>
+      </>
+    );
+  }
+  return <PlanDetails saved={saved} viewModel={viewModel} onClose={onClose} />;
+}
+
+/** The page showing the plan `id`; every opening of a plan's details goes through it. */
+PlanDetailsScreen.route = function route(id: string): PageRoute<void> {
+  return {
+    title: 'Plan',
+    build: ({ pop }) => <PlanDetailsScreen id={id} onClose={() => pop()} />,
+  };
+};
+
+/**
+ * A failure of the phone's notification service while the reminders of a plan are brought in
+ * line with a change; the plans view model has kept what it could.
+ */
+function logReminderFailure(error: unknown): void {
+  debugLog('reminders_reconcile_failed', error, error);
+}
+
+async function confirmDeletion(navigator: PageNavigator, hasReminders: boolean): Promise<boolean> {
+  const { deletePlanRoute } = await import('./delete_plan_dialog');
+  return (await navigator.push(deletePlanRoute(hasReminders))) === true;
+}
+
+function PlanDetails({
+  saved,
+  viewModel,
+  onClose,
+}: {
+  readonly saved: SavedPlan;
+  readonly viewModel: PlansViewModel;
+  readonly onClose: () => void;
+}) {
+  const { clock, timeZone } = useAppServices();
+  const navigator = usePageNavigator();
+  const snackbar = useSnackbar();
+  const { id } = saved;
+  // A saved plan never changes: a new record comes with every change of it.
+  const result = useMemo(() => saved.compute(), [saved]);
+  const plan = result.ok ? result.value : undefined;
+  const styleName = getPizzaStyle(saved.inputs.styleId).name;
+  const hasReminders = saved.reminderSlot !== undefined;
+
+  const changeBakeAt = useCallback(
+    (bakeAt: Instant) => {
+      viewModel.changeBakeAt(id, bakeAt).then((issues) => {
+        snackbar.show({
+          text:
+            issues.length === 0
+              ? BAKE_AT_CHANGED_TEXT
+              : issues.map((issue) => issue.message).join(' '),
+        });
+      }, logReminderFailure);
+    },
+    [viewModel, id, snackbar],
+  );
+
+  const isDeleting = useRef(false);
+  const deletePlan = async () => {
+    if (isDeleting.current) return;
+    isDeleting.current = true;
+    try {
+      if (!(await confirmDeletion(navigator, hasReminders))) return;
+      await viewModel.delete(id);
+      onClose();
+    } catch (error) {
+      logReminderFailure(error);
+    } finally {
+      isDeleting.current = false;
+    }
+  };
+
+  const changeStepReminder = useCallback(
+    (index: number, isOn: boolean) => {
+      viewModel.setStepReminder(id, index, isOn).catch(logReminderFailure);
+    },
+    [viewModel, id],
+  );
+
+  return (
+    <>
+      <TitleBar
+        title={styleName}
+        onBack={onClose}
+        action={
+          <Tooltip title="Usuń plan">
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label="Usuń plan"
+              data-testid="delete-plan"
+              onClick={() => void deletePlan()}
+            >
+              <DeleteOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
+        >
+          <SectionCard
+            title={plan === undefined ? 'Pieczenie' : `Pieczenie · ${planCountText(plan)}`}
+          >
+            <BakeAtPicker
+              label="Termin pieczenia"
+              bakeAt={saved.inputs.bakeAt}
+              now={clock.now()}
+              timeZone={timeZone}
+              onChanged={changeBakeAt}
+            />
+          </SectionCard>
+          <RemindersCard saved={saved} plan={plan} viewModel={viewModel} />
+          {plan !== undefined ? (
+            <ResultView
+              plan={plan}
+              timeZone={timeZone}
+              stepStates={viewModel.stepStates(saved, plan)}
+              stepToggles={viewModel.stepToggles(saved, plan)}
+              onStepReminderChanged={changeStepReminder}
+            />
+          ) : (
+            !result.ok && <IssuesCard issues={result.issues} />
+          )}
+        </Box>
+      </Box>
+    </>
+  );
+}
+
+function TitleBar({
+  title,
+  onBack,
+  action,
+}: {
+  readonly title: string;
+  readonly onBack: () => void;
+  readonly action?: ReactNode;
+}) {
+  return (
+    <AppBar component="div" position="static" elevation={0}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Wstecz" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, minWidth: 0 }} noWrap>
+          {title}
+        </Typography>
+        {action}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The plan's reminders switch. Switching on asks for the baker's consent first and only then
+ * schedules, telling the outcome; switching off cancels at once, without a word.
+ */
+function RemindersCard({
+  saved,
+  plan,
+  viewModel,
+}: {
+  readonly saved: SavedPlan;
+  /** The computed plan, or undefined when it does not compute: the switch is then disabled. */
+  readonly plan: PizzaPlan | undefined;
+  readonly viewModel: PlansViewModel;
+}) {
+  const { clock, timeZone } = useAppServices();
+  const navigator = usePageNavigator();
+  const snackbar = useSnackbar();
+  const tones = useQuintavoTones();
+  const subtitleId = useId();
+  const isOn = saved.reminderSlot !== undefined;
+  const subtitle = SUBTITLES[saved.reminderPrecision ?? 'off'];
+  // The key sits on the input itself, the element that is checked and toggled.
+  const switchInputProps = {
+    'aria-label': REMINDERS_TITLE,
+    'aria-describedby': subtitleId,
+    'data-testid': 'plan-reminders-switch',
+  };
+  /** Set while a switching runs, so that a second flip meanwhile starts nothing. */
+  const isBusy = useRef(false);
+
+  const flip = async (turnOn: boolean) => {
+    if (isBusy.current) return;
+    isBusy.current = true;
+    try {
+      if (!turnOn) {
+        await viewModel.disableReminders(saved.id);
+        return;
+      }
+      if (plan === undefined) return;
+      if (!(await showReminderConsent(navigator, clock.now(), plan, timeZone))) return;
+      const outcome = await viewModel.enableReminders(saved.id);
+      snackbar.show({ text: reminderMessage(outcome) });
+    } catch (error) {
+      logReminderFailure(error);
+    } finally {
+      isBusy.current = false;
+    }
+  };
+
+  return (
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, fontSize: '1rem' }}>
+          {REMINDERS_TITLE}
+        </Typography>
+        <Typography
+          id={subtitleId}
+          variant="body2"
+          data-testid="plan-reminders-subtitle"
+          sx={{ color: tones.muted }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+      <Switch
+        checked={isOn}
+        disabled={plan === undefined}
+        onChange={(_, checked) => void flip(checked)}
+        slotProps={{ input: switchInputProps }}
+      />
+    </Card>
+  );
+}
