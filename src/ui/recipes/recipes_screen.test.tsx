@@ -173,8 +173,9 @@ describe('RecipesScreen', () => {
     expect(recipes.items.map((r) => [r.id, r.lastUsedAt === TEST_NOW])[0]).toEqual(['r1', true]);
   });
 
-  it('opening from the menu button opens the menu, not the recipe', async () => {
+  it('the menu button opens the menu, not the recipe, and leaves it to the card when closed', async () => {
     const { user, onOpen } = await renderScreen();
+    expect(screen.getAllByRole('button', { name: 'Więcej opcji' })).toHaveLength(3);
     await user.click(screen.getByTestId('recipe-menu-r1'));
     const menu = await screen.findByRole('menu');
     expect(
@@ -182,7 +183,11 @@ describe('RecipesScreen', () => {
         .getAllByRole('menuitem')
         .map((item) => item.textContent),
     ).toEqual(['Zmień nazwę', 'Nadpisz bieżącymi ustawieniami', 'Usuń']);
-    expect(screen.getByTestId('recipe-menu-r1')).toHaveAccessibleName('Więcej opcji');
+    expect(onOpen).not.toHaveBeenCalled();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(screen.getByTestId('recipe-menu-r1')).toHaveFocus();
+    expect(screen.getAllByRole('button', { name: 'Więcej opcji' })).toHaveLength(3);
     expect(onOpen).not.toHaveBeenCalled();
   });
 

@@ -269,7 +269,14 @@ function RecipeCard(props: {
           <MoreVertIcon />
         </IconButton>
       </Tooltip>
-      <Menu id={menuId} anchorEl={menuAnchor} open={isMenuOpen} onClose={() => setMenuAnchor(null)}>
+      {/* Kept inside the card, so that the open menu lies within the page's landmarks. */}
+      <Menu
+        disablePortal
+        id={menuId}
+        anchorEl={menuAnchor}
+        open={isMenuOpen}
+        onClose={() => setMenuAnchor(null)}
+      >
         {recipeActions.map(({ action, label }) => (
           <MenuItem
             key={action}
