@@ -1,0 +1,47 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { PageRoute } from '../core/page_navigator';
+
+export interface RecipeConfirmation {
+  readonly title: string;
+  readonly text: string;
+  /** The filled button that answers yes. */
+  readonly confirmLabel: string;
+  readonly confirmTestId: string;
+}
+
+/**
+ * A yes-or-no question about a recipe, as a navigator route: it ends with true for the filled
+ * button, false for "Anuluj"; dismissing it ends it with none, which callers read as no.
+ */
+export function recipeConfirmRoute(question: RecipeConfirmation): PageRoute<boolean> {
+  return {
+    title: question.title,
+    presentation: 'dialog',
+    build: ({ pop }) => (
+      <Dialog open fullWidth maxWidth="xs" onClose={() => pop(false)}>
+        <DialogTitle>{question.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{question.text}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button variant="text" onClick={() => pop(false)}>
+            Anuluj
+          </Button>
+          <Button
+            variant="contained"
+            data-testid={question.confirmTestId}
+            onClick={() => pop(true)}
+            sx={{ width: 'auto', px: 3 }}
+          >
+            {question.confirmLabel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+  };
+}

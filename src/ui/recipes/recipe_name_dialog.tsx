@@ -1,0 +1,99 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState, type KeyboardEvent } from 'react';
+import { MAX_RECIPE_NAME_LENGTH } from '../../application/recipes/recipes_view_model';
+import type { PageRoute } from '../core/page_navigator';
+
+export const RECIPE_NAME_LABEL = 'Nazwa przepisu';
+export const RECIPE_NAME_HINT = 'np. Sobotnia neapolitańska';
+export const RECIPE_NAME_CONFIRM = 'Zapisz';
+const CANCEL = 'Anuluj';
+
+export interface RecipeNameDialogProps {
+  readonly initialName: string;
+  readonly title: string;
+  /** The trimmed, non-blank name; undefined when the baker cancels. */
+  readonly onClose: (name: string | undefined) => void;
+}
+
+/**
+ * The text that follows an edit: the edit itself, unless it grows the text past the limit.
+ * Text already over the limit (a stored name with a " (2)" suffix) can still be shortened.
+ */
+export function limitedName(previous: string, next: string): string {
+  return next.length > MAX_RECIPE_NAME_LENGTH && next.length > previous.length ? previous : next;
+}
+
+/** Asks for a recipe's name, starting from `initialName`. */
+export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDialogProps) {
+  const [text, setText] = useState(initialName);
+  const name = text.trim();
+  const canConfirm = name !== '';
+
+  const confirm = () => {
+    if (canConfirm) onClose(name);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    confirm();
+  };
+
+  return (
+    <Dialog open fullWidth maxWidth="xs" onClose={() => onClose(undefined)}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={RECIPE_NAME_LABEL}
+          placeholder={RECIPE_NAME_HINT}
+          value={text}
+          onChange={(event) => setText((previous) => limitedName(previous, event.target.value))}
+          onKeyDown={onKeyDown}
+          helperText={`${text.length}/${MAX_RECIPE_NAME_LENGTH}`}
+          slotProps={{
+            htmlInput: {
+              'data-testid': 'recipe-name-field',
+              maxLength: MAX_RECIPE_NAME_LENGTH,
+              autoCapitalize: 'sentences',
+              enterKeyHint: 'done',
+              autoComplete: 'off',
+            },
+            inputLabel: { shrink: true },
+            formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+          }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="text" onClick={() => onClose(undefined)}>
+          {CANCEL}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="recipe-name-confirm"
+          disabled={!canConfirm}
+          onClick={confirm}
+          sx={{ width: 'auto', px: 3 }}
+        >
+          {RECIPE_NAME_CONFIRM}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The dialog as a navigator route; it ends with the trimmed name, or none. */
+export function recipeNameDialogRoute(name: string, title: string): PageRoute<string> {
+  return {
+    title,
+    presentation: 'dialog',
+    build: ({ pop }) => <RecipeNameDialog initialName={name} title={title} onClose={pop} />,
+  };
+}
