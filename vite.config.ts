@@ -21,7 +21,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'website/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'website/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     setupFiles: ['./src/test_setup.ts'],
     // Generous on purpose: cold caches and a loaded CPU slow jsdom tests several-fold, and no
     // test may depend on speed.
