@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
 import { websitePlugin } from './website/website_plugin.ts';
 
 export default defineConfig({
-  plugins: [react(), websitePlugin()],
+  plugins: [react(), websitePlugin(), contentSecurityPolicyPlugin()],
   // Absolute, so that the app's files load from /kalkulator/ as well; the Android web view
   // serves the app at its root, where both forms point to the same files.
   base: '/',
@@ -11,13 +12,21 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Fonts stay files of their own: the page's policy loads fonts from 'self' only, never from
+    // data: addresses. Other small files are inlined as usual.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'website/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'website/**/*.test.ts',
+      'tools/**/*.test.ts',
+    ],
     setupFiles: ['./src/test_setup.ts'],
     // Generous on purpose: cold caches and a loaded CPU slow jsdom tests several-fold, and no
     // test may depend on speed.

@@ -2,6 +2,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import {
+  SITE_PAGE_CONTENT_SECURITY_POLICY,
+  withContentSecurityPolicy,
+} from './content_security_policy.ts';
 
 /*
  * The product website's static parts, built beside the app: the latest-version endpoint, the
@@ -62,9 +66,12 @@ export function versionEndpointBody(version: AppVersionFile): string {
 
 function page(sourceName: string) {
   return ({ websiteDir, appVersion }: SiteSources) =>
-    readFileSync(join(websiteDir, sourceName), 'utf8').replaceAll(
-      '%VERSION_NAME%',
-      appVersion.versionName,
+    withContentSecurityPolicy(
+      readFileSync(join(websiteDir, sourceName), 'utf8').replaceAll(
+        '%VERSION_NAME%',
+        appVersion.versionName,
+      ),
+      SITE_PAGE_CONTENT_SECURITY_POLICY,
     );
 }
 
