@@ -46,6 +46,10 @@ test.describe('the website beside the app', () => {
       await expect(page.getByRole('navigation', { name: 'Strony QuintavoPizza' })).toBeVisible();
       // The site's stylesheet is applied: the header carries the app's colour.
       await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(200, 65, 43)');
+      // The app's icon is the page's icon, so the browser asks for no missing /favicon.ico.
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/strona-ikona.svg');
+      const icon = await page.request.get('/strona-ikona.svg');
+      expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
       await expectNoAxeViolations(page, { label: `${path} (light)` });
       await page.emulateMedia({ colorScheme: 'dark' });
       await expectNoAxeViolations(page, { label: `${path} (dark)` });

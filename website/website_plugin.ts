@@ -103,6 +103,14 @@ export const SITE_FILES: readonly SiteFile[] = [
     make: page('app_download.html'),
   },
   {
+    // The app's own icon, from its one source image, as the pages' icon.
+    paths: ['/strona-ikona.svg'],
+    fileName: 'strona-ikona.svg',
+    contentType: 'image/svg+xml',
+    cacheControl: KEEP_A_WHILE,
+    make: ({ websiteDir }) => readFileSync(join(websiteDir, '..', 'assets', 'icon.svg'), 'utf8'),
+  },
+  {
     paths: ['/strona.css'],
     fileName: 'strona.css',
     contentType: 'text/css; charset=utf-8',
