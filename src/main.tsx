@@ -9,9 +9,11 @@ import { UrlLinkOpener } from './infrastructure/url_link_opener';
  * Start-up: builds the long-lived adapters and hands them to the root. Reads nothing stored and
  * makes no request; the screens start the loading.
  */
-function main(): void {
+async function main(): Promise<void> {
   document.title = 'QuintavoPizza';
   document.documentElement.lang = 'pl';
+  // Instant; only an engine without its own Temporal loads the polyfill here.
+  await PlanTimeZone.ensureTimeZonesLoaded();
   const settingsRepository = new PreferencesSettingsRepository(new CapacitorKeyValueStore());
   const timeZone = PlanTimeZone.warsaw();
   const app = new QuintavoApp({
@@ -25,4 +27,4 @@ function main(): void {
   app.run(container);
 }
 
-main();
+void main();
