@@ -23,6 +23,9 @@ export default defineConfig({
     // test may depend on speed.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // The stylesheets reach jsdom as in the app, so that components are tested with their
+    // sizes and states.
+    css: { include: [/.+/] },
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

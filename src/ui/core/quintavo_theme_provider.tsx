@@ -1,4 +1,4 @@
-import './fonts';
+import './global_styles';
 import { useMemo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
