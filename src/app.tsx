@@ -9,8 +9,9 @@ import type { PlanTimeZone } from './application/time/plan_time_zone';
 import { StateError } from './domain/shared/errors';
 import { CalculatorScreen } from './ui/calculator/calculator_screen';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
+import './ui/core/global_styles';
 import { PageNavigatorProvider } from './ui/core/page_navigator';
-import { QuintavoThemeProvider } from './ui/core/quintavo_theme_provider';
+import { SnackbarHost } from './ui/core/snackbar_host';
 
 /** What start-up builds and hands to the root. */
 export interface QuintavoCollaborators {
@@ -141,8 +142,8 @@ export class QuintavoApp implements AppServices {
 }
 
 /**
- * The app's frame: light or dark theme after the device, page navigation, and the calculator
- * as the one screen.
+ * The app's frame: page navigation, the message area, and the calculator as the one screen.
+ * Light or dark follows the device through the page's stylesheets alone.
  */
 export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
   useEffect(() => {
@@ -152,11 +153,11 @@ export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
   }, [app]);
   return (
     <AppServicesProvider services={app}>
-      <QuintavoThemeProvider>
+      <SnackbarHost>
         <PageNavigatorProvider>
           <CalculatorScreen />
         </PageNavigatorProvider>
-      </QuintavoThemeProvider>
+      </SnackbarHost>
     </AppServicesProvider>
   );
 }

@@ -10,6 +10,7 @@ import { QuintavoApp } from '../../app';
 import { instantFromIso } from '../../domain/shared/instant';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
+import { SnackbarHost } from '../core/snackbar_host';
 import { CalculatorScreen } from './calculator_screen';
 
 // The style picker and the panel's controls load on first use; loaded here, no test waits on
@@ -31,9 +32,11 @@ function showCalculator(opened = true) {
   });
   render(
     <AppServicesProvider services={app}>
-      <PageNavigatorProvider>
-        <CalculatorScreen />
-      </PageNavigatorProvider>
+      <SnackbarHost>
+        <PageNavigatorProvider>
+          <CalculatorScreen />
+        </PageNavigatorProvider>
+      </SnackbarHost>
     </AppServicesProvider>,
   );
   return { viewModel: app.calculatorViewModel, open, user: userEvent.setup() };

@@ -10,6 +10,7 @@ import { plPL } from '@mui/x-date-pickers/locales';
 import { pl } from 'date-fns/locale/pl';
 import { createContext, useContext, useState } from 'react';
 import { isSameDay, pickerDateToDay } from './bake_at_logic';
+import { MuiThemeScope } from './mui_theme_scope';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
@@ -55,26 +56,37 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
   if (request !== undefined && request !== shown) setShown(request);
   const isOpen = request !== undefined;
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pl} localeText={pickerTexts}>
-      <Dialog
-        open={isOpen && shown?.kind === 'day'}
-        onClose={onCancel}
-        slotProps={{ paper: titled(DAY_DIALOG_TITLE) }}
+    <MuiThemeScope>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={pl}
+        localeText={pickerTexts}
       >
-        {shown?.kind === 'day' && (
-          <DayPicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
-        )}
-      </Dialog>
-      <Dialog
-        open={isOpen && shown?.kind === 'time'}
-        onClose={onCancel}
-        slotProps={{ paper: titled(TIME_DIALOG_TITLE) }}
-      >
-        {shown?.kind === 'time' && (
-          <TimePicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
-        )}
-      </Dialog>
-    </LocalizationProvider>
+        <Dialog
+          open={isOpen && shown?.kind === 'day'}
+          onClose={onCancel}
+          slotProps={{ paper: titled(DAY_DIALOG_TITLE) }}
+        >
+          {shown?.kind === 'day' && (
+            <DayPicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
+          )}
+        </Dialog>
+        <Dialog
+          open={isOpen && shown?.kind === 'time'}
+          onClose={onCancel}
+          slotProps={{ paper: titled(TIME_DIALOG_TITLE) }}
+        >
+          {shown?.kind === 'time' && (
+            <TimePicker
+              key={shown.serial}
+              request={shown}
+              onAccept={onAccept}
+              onCancel={onCancel}
+            />
+          )}
+        </Dialog>
+      </LocalizationProvider>
+    </MuiThemeScope>
   );
 }
 
