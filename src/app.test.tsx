@@ -28,7 +28,7 @@ function buildApp(stored: Record<string, string> = {}) {
     settingsRepository: new PreferencesSettingsRepository(store),
     timeZone: PlanTimeZone.warsaw(),
   });
-  return { app, clock };
+  return { app, clock, store };
 }
 
 describe('QuintavoApp', () => {
@@ -60,11 +60,14 @@ describe('QuintavoApp', () => {
   });
 
   it('shows the calculator from the defaults at once, then follows the stored settings', async () => {
-    const { app } = buildApp({ preferredOvenType: OvenType.electric });
+    const { app, store } = buildApp({ preferredOvenType: OvenType.electric });
+    const reads = vi.spyOn(store, 'get');
     render(<QuintavoRoot app={app} />);
 
-    // The first frame already shows a plan; the stored oven arrives with the settings load.
+    // The first frame already shows a plan, and nothing stored is read before it is painted;
+    // the stored oven arrives with the settings load.
     expect(screen.getByTestId('grams-flour')).toHaveTextContent('607 g');
+    expect(reads).not.toHaveBeenCalled();
     await waitFor(() => expect(app.settingsViewModel.loaded).toBe(true));
     expect(app.calculatorViewModel.inputs.ovenType).toBe(OvenType.electric);
     expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(

@@ -8,6 +8,7 @@ import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
 import { StateError } from './domain/shared/errors';
 import { CalculatorScreen } from './ui/calculator/calculator_screen';
+import { afterNextPaint } from './ui/core/after_next_paint';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
 import './ui/core/global_styles';
 import { PageNavigatorProvider } from './ui/core/page_navigator';
@@ -146,11 +147,14 @@ export class QuintavoApp implements AppServices {
  * Light or dark follows the device through the page's stylesheets alone.
  */
 export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
-  useEffect(() => {
-    // The stored settings reach the calculator through its settings observer once loaded; the
-    // first plan does not wait for them. Loading twice does nothing.
-    void app.settingsViewModel.load();
-  }, [app]);
+  useEffect(
+    () =>
+      // The stored settings reach the calculator through its settings observer once loaded:
+      // the first plan does not wait for them, nor for the preferences plugin's code, which
+      // loads once the first frame is on screen. Loading twice does nothing.
+      afterNextPaint(() => void app.settingsViewModel.load()),
+    [app],
+  );
   return (
     <AppServicesProvider services={app}>
       <SnackbarHost>
