@@ -12,6 +12,7 @@ import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
 import { SnackbarHost } from '../core/snackbar_host';
 import { CalculatorScreen } from './calculator_screen';
+import { untilTappable } from '../core/wait_until_tappable';
 
 // The style picker and the panel's controls load on first use; loaded here, no test waits on
 // their transform.
@@ -44,7 +45,7 @@ function showCalculator(opened = true) {
 
 async function chooseStyle(user: ReturnType<typeof userEvent.setup>, id: string) {
   await user.click(screen.getByTestId('style-picker'));
-  await user.click(await screen.findByTestId(`style-option-${id}`));
+  await user.click(await untilTappable(screen.findByTestId(`style-option-${id}`)));
   await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
 }
 
@@ -88,7 +89,7 @@ describe('CalculatorScreen', () => {
     const { viewModel, user } = showCalculator();
     const selectStyle = vi.spyOn(viewModel, 'selectStyle');
     await user.dblClick(screen.getByTestId('style-picker'));
-    await user.click(await screen.findByTestId('style-option-classica'));
+    await user.click(await untilTappable(screen.findByTestId('style-option-classica')));
     await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
     expect(selectStyle).toHaveBeenCalledExactlyOnceWith('classica');
     expect(screen.getByTestId('style-name')).toHaveTextContent('Pizza Classica');

@@ -11,6 +11,7 @@ import { pl } from 'date-fns/locale/pl';
 import { createContext, useContext, useState } from 'react';
 import { isSameDay, pickerDateToDay } from './bake_at_logic';
 import { MuiThemeScope } from './mui_theme_scope';
+import { useIsOpening } from './opening_guard';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
@@ -55,6 +56,8 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
   const [shown, setShown] = useState(request);
   if (request !== undefined && request !== shown) setShown(request);
   const isOpen = request !== undefined;
+  // The second tap of a double tap on a bake-time button must not pick in the dialog it opened.
+  const dialogSx = useIsOpening(request?.serial) ? openingSx : undefined;
   return (
     <MuiThemeScope>
       <LocalizationProvider
@@ -65,6 +68,7 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
         <Dialog
           open={isOpen && shown?.kind === 'day'}
           onClose={onCancel}
+          sx={dialogSx}
           slotProps={{ paper: titled(DAY_DIALOG_TITLE) }}
         >
           {shown?.kind === 'day' && (
@@ -74,6 +78,7 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
         <Dialog
           open={isOpen && shown?.kind === 'time'}
           onClose={onCancel}
+          sx={dialogSx}
           slotProps={{ paper: titled(TIME_DIALOG_TITLE) }}
         >
           {shown?.kind === 'time' && (
@@ -89,6 +94,9 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
     </MuiThemeScope>
   );
 }
+
+/** In its first moments a dialog takes no taps: they go to the button beneath, which waits. */
+const openingSx = { pointerEvents: 'none' } as const;
 
 /** The picker's toolbar shows the title; the dialog takes it as its name. */
 function titled(title: string) {

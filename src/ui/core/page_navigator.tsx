@@ -7,6 +7,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { classNames } from './class_names';
+import { useIsOpening } from './opening_guard';
 import styles from './page_navigator.module.css';
 
 /** What a page gets to end itself. */
@@ -244,6 +246,8 @@ function PageLayer(props: {
   useEffect(() => {
     ref.current?.focus();
   }, []);
+  // The second tap of the double tap that opened the page must not act on it.
+  const isOpening = useIsOpening();
   return (
     <div
       ref={ref}
@@ -251,7 +255,7 @@ function PageLayer(props: {
       aria-label={props.title}
       tabIndex={-1}
       inert={!props.isTop}
-      className={styles.page}
+      className={classNames(styles.page, isOpening && styles.opening)}
       style={{ zIndex: PAGE_Z_INDEX + props.zIndexOffset }}
     >
       {props.children}
