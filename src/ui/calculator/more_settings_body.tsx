@@ -290,15 +290,6 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
   );
 }
 
-/**
- * A drop-down shows its whole choice, wrapped onto more lines when a large font does not fit it
- * on one ("Piekarnik domowy", not "Piekarnik d…"); so does its label.
- */
-const wrappingSelectSx = {
-  '& .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
-} as const;
-const wrappingLabelSx = { whiteSpace: 'normal', overflow: 'visible' } as const;
-
 const OvenPicker = memo(function OvenPicker(props: {
   readonly viewModel: CalculatorViewModel;
   readonly ovenType: OvenType;
@@ -307,13 +298,10 @@ const OvenPicker = memo(function OvenPicker(props: {
   const labelId = `${useId()}-oven-label`;
   return (
     <FormControl fullWidth sx={{ mt: 1, mb: 1 }}>
-      <InputLabel id={labelId} sx={wrappingLabelSx}>
-        W czym pieczesz?
-      </InputLabel>
+      <InputLabel id={labelId}>W czym pieczesz?</InputLabel>
       <Select
         labelId={labelId}
         label="W czym pieczesz?"
-        sx={wrappingSelectSx}
         value={ovenType}
         onChange={(event) => viewModel.setOvenType(OvenType.fromWire(event.target.value))}
         SelectDisplayProps={testId('oven-picker')}
@@ -340,13 +328,12 @@ const FlourPicker = memo(function FlourPicker(props: {
   // flour, so the label stays above the field instead of standing in for an empty value.
   return (
     <FormControl fullWidth sx={{ mt: 2, mb: 1 }}>
-      <InputLabel id={labelId} shrink sx={wrappingLabelSx}>
+      <InputLabel id={labelId} shrink>
         Mąka
       </InputLabel>
       <Select
         labelId={labelId}
         label="Mąka"
-        sx={wrappingSelectSx}
         notched
         displayEmpty
         value={value}

@@ -101,6 +101,13 @@ export function quintavoTheme(brightness: Brightness): Theme {
             },
           },
         },
+        // A drop-down shows its whole choice, on more lines when a large font does not fit it
+        // on one ("Piekarnik domowy", not "Piekarnik d…").
+        MuiSelect: {
+          styleOverrides: {
+            select: { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+          },
+        },
         MuiIconButton: {
           styleOverrides: {
             root: { minWidth: MIN_TOUCH_TARGET_PX, minHeight: MIN_TOUCH_TARGET_PX },
