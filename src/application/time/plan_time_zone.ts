@@ -35,12 +35,11 @@ let loading: Promise<void> | undefined;
  * Makes sure instants can be converted to and from named time zones: the engine's own Temporal
  * where it has one, otherwise `temporal-polyfill`, loaded here on the first call of the process
  * and never shipped to an engine that does not need it. Later calls do nothing. The zone rules
- * come with the engine's Intl data, so there is nothing to fetch: a missing database shows up
- * as a RangeError here.
+ * themselves come with the engine's Intl data, read when the first zone is resolved (an unknown
+ * zone is a RangeError there), so there is nothing to fetch for them.
  */
 export function ensureTimeZonesLoaded(): Promise<void> {
   loading ??= (async () => {
-    new Intl.DateTimeFormat('en', { timeZone: 'UTC' });
     if (nativeTemporal() === undefined) {
       polyfilledTemporal = (await import('temporal-polyfill')).Temporal;
     }
