@@ -21,7 +21,10 @@ const colorTransition = ['background-color', 'color', 'border-color', 'fill']
   .map((property) => `${property} ${THEME_CHANGE_DURATION_MS}ms ease-in-out`)
   .join(', ');
 
-/** The complete MUI theme for the phone's light or dark setting. */
+/**
+ * The MUI theme for the phone's light or dark setting, for the parts that load on first use
+ * (see mui_theme_scope.tsx): the same colours and shapes as the page's own stylesheets.
+ */
 export function quintavoTheme(brightness: Brightness): Theme {
   const roles = quintavoColorRoles(brightness);
   const tones = QuintavoTones.of(brightness);
@@ -44,11 +47,6 @@ export function quintavoTheme(brightness: Brightness): Theme {
         button: { textTransform: 'none', fontWeight: 500 },
       },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { transition: colorTransition },
-          },
-        },
         MuiPaper: {
           styleOverrides: {
             root: { backgroundImage: 'none', transition: `${colorTransition}, box-shadow 300ms` },
