@@ -14,7 +14,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // React in a chunk of its own: the browser compiles it beside the app's chunk, off the
-        // main thread, rather than one after the other.
+        // main thread, rather than one after the other. Nearly all of it runs for the first
+        // frame, so the engine is told to compile all of it then (a V8 compile hint, a plain
+        // comment elsewhere) instead of stopping at each function's first call.
+        postBanner: (chunk) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad\n' : ''),
         codeSplitting: {
           groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
         },
