@@ -1,4 +1,5 @@
 import { StrictMode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
 import type { Clock } from './application/calculator/clock';
@@ -116,14 +117,20 @@ export class QuintavoApp implements AppServices {
     return instance;
   }
 
-  /** Shows the app in `container`. */
+  /**
+   * Shows the app in `container`, drawn within this task: the first frame does not wait for a
+   * later task of React's scheduler.
+   */
   run(container: Element): void {
     if (this.reactRoot !== undefined) throw new StateError('The app is already running');
-    this.reactRoot = createRoot(container);
-    this.reactRoot.render(
-      <StrictMode>
-        <QuintavoRoot app={this} />
-      </StrictMode>,
+    const root = createRoot(container);
+    this.reactRoot = root;
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <QuintavoRoot app={this} />
+        </StrictMode>,
+      ),
     );
   }
 
