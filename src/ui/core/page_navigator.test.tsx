@@ -102,7 +102,7 @@ describe('PageNavigatorProvider', () => {
     const opener = screen.getByRole('button', { name: 'Otwórz' });
     opener.focus();
     push('Strona A');
-    const page = await screen.findByRole('region', { name: 'Strona A' });
+    const page = await screen.findByRole('main', { name: 'Strona A' });
     await waitFor(() => expect(page).toHaveFocus());
     expect(opener.closest('[inert]')).not.toBeNull();
 
@@ -116,7 +116,7 @@ describe('PageNavigatorProvider', () => {
     const first = push('Strona A');
     const second = push('Strona A');
     await waitFor(() => expect(second).toHaveBeenCalledWith(undefined));
-    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
 
     // While the chosen page steps back through history, the next one is opening already.
     let third: ReturnType<typeof push> | undefined;
@@ -128,13 +128,13 @@ describe('PageNavigatorProvider', () => {
     });
     await waitFor(() => expect(fourth).toHaveBeenCalledWith(undefined));
     await screen.findByRole('heading', { name: 'Strona B' });
-    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(first).toHaveBeenCalledExactlyOnceWith(7);
 
     await user.click(await untilTappable(screen.getByRole('button', { name: 'Wybierz 7' })));
     await waitFor(() => expect(third).toHaveBeenCalledWith(7));
     await waitFor(() => expect(window.history.state?.quintavoPage).toBeUndefined());
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('main')).toBeNull();
   });
 
   it('takes no taps in its first moments: the second tap of the double tap that opened it does nothing', async () => {

@@ -248,10 +248,12 @@ function PageLayer(props: {
   }, []);
   // The second tap of the double tap that opened the page must not act on it.
   const isOpening = useIsOpening();
+  // The page is the main content while it is open: what lies beneath, its main included, is
+  // inert, so there is always one main landmark.
   return (
     <div
       ref={ref}
-      role="region"
+      role="main"
       aria-label={props.title}
       tabIndex={-1}
       inert={!props.isTop}
