@@ -15,6 +15,18 @@ export default defineConfig({
     // Fonts stay files of their own: the page's policy loads fonts from 'self' only, never from
     // data: addresses. Other small files are inlined as usual.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      output: {
+        // React in a chunk of its own: the browser compiles it beside the app's chunk, off the
+        // main thread, rather than one after the other. Nearly all of it runs for the first
+        // frame, so the engine is told to compile all of it then (a V8 compile hint, a plain
+        // comment elsewhere) instead of stopping at each function's first call.
+        postBanner: (chunk) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad\n' : ''),
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
@@ -32,6 +44,9 @@ export default defineConfig({
     // test may depend on speed.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // The stylesheets reach jsdom as in the app, so that components are tested with their
+    // sizes and states.
+    css: { include: [/.+/] },
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -73,6 +73,8 @@ export async function runPlansFileBench(): Promise<SingleFigure> {
 
 /** Median of `PlansViewModel.reconcile` of five plans with reminders on the in-memory gateway. */
 export async function runPlansReconcileBench(): Promise<SingleFigure> {
+  // Node has no Temporal of its own: the polyfill loads as in the app's start-up.
+  await PlanTimeZone.ensureTimeZonesLoaded();
   let stored: readonly SavedPlan[] = [];
   const repository: PlanRepository = {
     load: async () => [...stored],

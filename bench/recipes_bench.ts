@@ -75,6 +75,8 @@ function fullList(): SavedRecipe[] {
 
 /** Median time of a fresh `RecipesViewModel.load` of 50 recipes plus `previewOf` of each. */
 export async function runRecipesBench(): Promise<SingleFigure> {
+  // Node has no Temporal of its own: the polyfill loads as in the app's start-up.
+  await PlanTimeZone.ensureTimeZonesLoaded();
   const files = new MemoryFileSystem();
   const directory = async () => DIRECTORY;
   await new FileRecipeRepository(files, directory).save(fullList());

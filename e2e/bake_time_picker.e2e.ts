@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, openCalculator, test } from './support/fixtures';
+import {
+  defaultNow,
+  expect,
+  expectNoAxeViolations,
+  openCalculator,
+  tapCentreOf,
+  test,
+} from './support/fixtures';
+import { OPENING_TAP_GUARD_MS } from '../src/ui/core/opening_guard';
 
 // The phone is in New York: every day and hour shown and picked must still be Warsaw's.
 test.use({ timezoneId: 'America/New_York' });
@@ -88,6 +96,35 @@ test.describe('bake-time picker', () => {
     await page.getByTestId('bake-date').click();
     await expect(dayCell(days, 18)).toHaveAttribute('aria-selected', 'true');
     await expectNoAxeViolations(page, { label: 'the day picker' });
+  });
+
+  test('a tap in the day dialog’s first moments, like the second of a fast double tap, picks nothing', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: defaultNow });
+    await openCalculator(page);
+    // Once opened and closed, the dialogs' code is loaded: React shows what it loaded after a
+    // timer, which would not run on a clock standing still.
+    await page.getByTestId('bake-time').click();
+    await timeDialog(page).getByRole('button', { name: 'Anuluj' }).click();
+    await expect(timeDialog(page)).toBeHidden();
+    // The page's clock stands still from here on: the dialog's first moments last until the
+    // test moves the clock on.
+    await page.clock.pauseAt(Date.parse(defaultNow) + 60_000);
+    await tapCentreOf(page.getByTestId('bake-date'));
+    const days = dayDialog(page);
+    await expect(days).toBeVisible();
+
+    await tapCentreOf(dayCell(days, 19));
+    await expect(dayCell(days, 18)).toHaveAttribute('aria-selected', 'true');
+    await expect(dayCell(days, 19)).toHaveAttribute('aria-selected', 'false');
+    await expect(days).toBeVisible();
+
+    await page.clock.runFor(OPENING_TAP_GUARD_MS);
+    await tapCentreOf(dayCell(days, 19));
+    await expect(dayCell(days, 19)).toHaveAttribute('aria-selected', 'true');
+    await tapCentreOf(days.getByRole('button', { name: 'Zatwierdź' }));
+    await expect(page.getByTestId('bake-at-text')).toHaveText('sobota, 19 grudnia, 18:00');
   });
 
   test.describe('just after midnight in Warsaw, still the evening before in New York', () => {

@@ -173,4 +173,50 @@ test.describe('accessibility and themes', () => {
       .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
       .toBe('rgb(250, 248, 245)');
   });
+
+  test('follows a change of the phone’s setting, fading over 200 ms, warning card included', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    const card = page.getByTestId('warning-STYLE_BETTER_IN_PIZZA_OVEN');
+    const icon = card.getByRole('img', { name: 'Ostrzeżenie' });
+    // #FDF1D8 on a #9A6200 border and icon: the warning tones of the light scheme.
+    await expect(card).toHaveCSS('background-color', 'rgb(253, 241, 216)');
+    await expect(card).toHaveCSS('border-top-color', 'rgb(154, 98, 0)');
+    await expect(icon).toHaveCSS('color', 'rgb(154, 98, 0)');
+    expect(await page.evaluate(() => getComputedStyle(document.body).transition)).toMatch(
+      /background-color 0\.2s/,
+    );
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    // #3A2C10 on #F2C46B, once the fade has run.
+    await expect(card).toHaveCSS('background-color', 'rgb(58, 44, 16)');
+    await expect(card).toHaveCSS('border-top-color', 'rgb(242, 196, 107)');
+    await expect(icon).toHaveCSS('color', 'rgb(242, 196, 107)');
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(24, 20, 18)');
+  });
+});
+
+test.describe('stepper buttons', () => {
+  test('name themselves by their tooltip, shown on hover without a pointer effect', async ({
+    page,
+  }) => {
+    await openCalculator(page);
+    const plus = page.getByTestId('pizza-count-plus');
+    await expect(plus).toHaveAccessibleName('Więcej pizz');
+    const tooltip = () =>
+      plus.evaluate((button) => {
+        const after = getComputedStyle(button, '::after');
+        return after.display === 'none' ? null : after.content;
+      });
+    expect(await tooltip()).toBeNull();
+    await plus.hover();
+    await expect.poll(tooltip).toBe('"Więcej pizz"');
+    // A press leaves no ripple element behind in the button.
+    await plus.click();
+    await expect(page.getByTestId('pizza-count-value')).toHaveText('5');
+    expect(await plus.evaluate((button) => button.children.length)).toBe(1);
+  });
 });

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, openCalculator, test } from './support/fixtures';
+import {
+  defaultNow,
+  expect,
+  expectNoAxeViolations,
+  openCalculator,
+  tapCentreOf,
+  test,
+} from './support/fixtures';
+import { OPENING_TAP_GUARD_MS } from '../src/ui/core/opening_guard';
 
 const activeStyleIds = [
   'napoletana',
@@ -112,6 +120,28 @@ test.describe('style picker', () => {
     await expect(page.getByTestId('style-picker')).toBeEnabled();
     await page.getByTestId('pizza-count-plus').click();
     await expect(page.getByTestId('pizza-count-value')).toHaveText('5');
+  });
+
+  test('a tap in the picker’s first moments, like the second of a fast double tap, picks nothing', async ({
+    page,
+  }) => {
+    // The page's clock stands still from here on: the picker's first moments last until the
+    // test moves the clock on.
+    await page.clock.install({ time: defaultNow });
+    await openCalculator(page);
+    await page.clock.pauseAt(Date.parse(defaultNow) + 1000);
+    await tapCentreOf(page.getByTestId('style-picker'));
+    await expect(page.getByTestId('style-picker-scroll')).toBeVisible();
+
+    const classica = page.getByTestId('style-option-classica');
+    await tapCentreOf(classica);
+    await expect(page.getByTestId('style-picker-scroll')).toBeVisible();
+    await expect(classica).toHaveAttribute('aria-selected', 'false');
+
+    await page.clock.runFor(OPENING_TAP_GUARD_MS);
+    await tapCentreOf(classica);
+    await expect(page.getByTestId('style-picker-scroll')).toHaveCount(0);
+    await expect(page.getByTestId('style-name')).toHaveText('Pizza Classica');
   });
 
   test('the back action closes the picker without a choice', async ({ page }) => {

@@ -14,10 +14,10 @@ class CountingClock implements Clock {
   }
 }
 
-function buildApp(preferences: Record<string, string> = {}) {
+function buildApp(stored: Record<string, string> = {}) {
   const clock = new CountingClock();
-  const { app } = buildRoot({ clock, preferences });
-  return { app, clock };
+  const { app, preferences } = buildRoot({ clock, preferences: stored });
+  return { app, clock, store: preferences };
 }
 
 describe('QuintavoApp', () => {
@@ -75,11 +75,14 @@ describe('QuintavoApp', () => {
   });
 
   it('shows the calculator from the defaults at once, then follows the stored settings', async () => {
-    const { app } = buildApp({ preferredOvenType: OvenType.electric });
+    const { app, store } = buildApp({ preferredOvenType: OvenType.electric });
+    const reads = vi.spyOn(store, 'get');
     render(<QuintavoRoot app={app} />);
 
-    // The first frame already shows a plan; the stored oven arrives with the settings load.
+    // The first frame already shows a plan, and nothing stored is read before it is painted;
+    // the stored oven arrives with the settings load.
     expect(screen.getByTestId('grams-flour')).toHaveTextContent('607 g');
+    expect(reads).not.toHaveBeenCalled();
     await waitFor(() => expect(app.settingsViewModel.loaded).toBe(true));
     expect(app.calculatorViewModel.inputs.ovenType).toBe(OvenType.electric);
     expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(

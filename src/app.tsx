@@ -1,4 +1,5 @@
 import { StrictMode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
 import type { Clock } from './application/calculator/clock';
@@ -17,9 +18,11 @@ import { runningAppVersion } from './application/update/running_version';
 import { UpdateViewModel } from './application/update/update_view_model';
 import { StateError } from './domain/shared/errors';
 import { CalculatorScreen } from './ui/calculator/calculator_screen';
+import { afterNextPaint } from './ui/core/after_next_paint';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
+import './ui/core/global_styles';
 import { PageNavigatorProvider } from './ui/core/page_navigator';
-import { QuintavoThemeProvider } from './ui/core/quintavo_theme_provider';
+import { SnackbarHost } from './ui/core/snackbar_host';
 
 /** What start-up builds and hands to the root. */
 export interface QuintavoCollaborators {
@@ -173,14 +176,20 @@ export class QuintavoApp implements AppServices {
     return instance;
   }
 
-  /** Shows the app in `container`. */
+  /**
+   * Shows the app in `container`, drawn within this task: the first frame does not wait for a
+   * later task of React's scheduler.
+   */
   run(container: Element): void {
     if (this.reactRoot !== undefined) throw new StateError('The app is already running');
-    this.reactRoot = createRoot(container);
-    this.reactRoot.render(
-      <StrictMode>
-        <QuintavoRoot app={this} />
-      </StrictMode>,
+    const root = createRoot(container);
+    this.reactRoot = root;
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <QuintavoRoot app={this} />
+        </StrictMode>,
+      ),
     );
   }
 
@@ -200,22 +209,25 @@ export class QuintavoApp implements AppServices {
 }
 
 /**
- * The app's frame: light or dark theme after the device, page navigation, and the calculator
- * as the one screen.
+ * The app's frame: page navigation, the message area, and the calculator as the one screen.
+ * Light or dark follows the device through the page's stylesheets alone.
  */
 export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
-  useEffect(() => {
-    // The stored settings reach the calculator through its settings observer once loaded; the
-    // first plan does not wait for them. Loading twice does nothing.
-    void app.settingsViewModel.load();
-  }, [app]);
+  useEffect(
+    () =>
+      // The stored settings reach the calculator through its settings observer once loaded:
+      // the first plan does not wait for them, nor for the preferences plugin's code, which
+      // loads once the first frame is on screen. Loading twice does nothing.
+      afterNextPaint(() => void app.settingsViewModel.load()),
+    [app],
+  );
   return (
     <AppServicesProvider services={app}>
-      <QuintavoThemeProvider>
+      <SnackbarHost>
         <PageNavigatorProvider>
           <CalculatorScreen />
         </PageNavigatorProvider>
-      </QuintavoThemeProvider>
+      </SnackbarHost>
     </AppServicesProvider>
   );
 }

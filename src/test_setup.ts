@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
+import { PlanTimeZone } from './application/time/plan_time_zone';
 
 /**
  * A fresh clone on a busy machine transforms every module cold: the first opening of a part
@@ -10,3 +11,7 @@ import { configure } from '@testing-library/dom';
 const APPEAR_LIMIT_MS = 20_000;
 
 configure({ asyncUtilTimeout: APPEAR_LIMIT_MS });
+
+// Node 20 has no Temporal of its own: the polyfill loads here, before any test file builds a
+// `PlanTimeZone`, as start-up loads it before the app builds one.
+await PlanTimeZone.ensureTimeZonesLoaded();

@@ -101,3 +101,13 @@ export async function pressRepeatedly(control: Locator, times: number): Promise<
     await control.page().keyboard.press('Enter');
   }
 }
+
+/**
+ * A real pointer's tap in the centre of `target` where it is now: the browser's hit testing
+ * decides what it reaches, unlike `click`, which waits until `target` itself takes the tap.
+ */
+export async function tapCentreOf(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the tap target is not on screen');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

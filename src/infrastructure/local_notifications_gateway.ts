@@ -62,7 +62,7 @@ export class LocalNotificationsGateway implements NotificationGateway {
   ) {}
 
   async initialize(): Promise<void> {
-    PlanTimeZone.ensureTimeZonesLoaded();
+    await PlanTimeZone.ensureTimeZonesLoaded();
     PlanTimeZone.warsaw(); // fails when the time-zone data lacks Europe/Warsaw
     await orNoAnswer(() => this.platform.notifications.createChannel({ ...REMINDER_CHANNEL }));
   }

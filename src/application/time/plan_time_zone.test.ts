@@ -133,3 +133,38 @@ describe('PlanTimeZone', () => {
     ]);
   });
 });
+
+describe('PlanTimeZone.ensureTimeZonesLoaded', () => {
+  const bakeAt = at('2026-12-18T17:00:00Z');
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.doUnmock('temporal-polyfill');
+    vi.resetModules();
+  });
+
+  /** A fresh copy of the module, as a new process would load it. */
+  async function freshModule() {
+    vi.resetModules();
+    return (await import('./plan_time_zone')).PlanTimeZone;
+  }
+
+  it('on an engine with its own Temporal, uses it and never loads the polyfill', async () => {
+    const { Temporal } = await import('temporal-polyfill');
+    vi.stubGlobal('Temporal', Temporal); // stands in for the engine's own
+    vi.doMock('temporal-polyfill', () => {
+      throw new Error('the polyfill was loaded');
+    });
+    const FreshZone = await freshModule();
+    expect(FreshZone.warsaw().longDateTime(bakeAt)).toBe('piątek, 18 grudnia, 18:00');
+    await FreshZone.ensureTimeZonesLoaded();
+    expect(FreshZone.warsaw().time(bakeAt)).toBe('18:00');
+  });
+
+  it('without one, converts only once the polyfill has loaded, and loads it once', async () => {
+    const FreshZone = await freshModule();
+    expect(() => FreshZone.warsaw()).toThrow(/ensureTimeZonesLoaded/);
+    await Promise.all([FreshZone.ensureTimeZonesLoaded(), FreshZone.ensureTimeZonesLoaded()]);
+    expect(FreshZone.warsaw().longDateTime(bakeAt)).toBe('piątek, 18 grudnia, 18:00');
+  });
+});

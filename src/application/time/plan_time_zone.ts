@@ -1,4 +1,5 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal as TemporalTypes } from 'temporal-polyfill';
+import { StateError } from '../../domain/shared/errors';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 
 /**
@@ -19,17 +20,42 @@ export const WARSAW_ZONE_ID = 'Europe/Warsaw';
 /** The hour of the default bake time, Warsaw time. */
 const DEFAULT_BAKE_HOUR = 18;
 
-let timeZonesLoaded = false;
+type TemporalApi = typeof TemporalTypes;
+
+/** The engine's own Temporal, where it has one (current Chromium and Android WebView do). */
+function nativeTemporal(): TemporalApi | undefined {
+  return (globalThis as { Temporal?: TemporalApi }).Temporal;
+}
+
+/** The polyfill, once `ensureTimeZonesLoaded` has had to load it. */
+let polyfilledTemporal: TemporalApi | undefined;
+let loading: Promise<void> | undefined;
 
 /**
- * Makes sure named time zones can be resolved; the first call of the process checks it, later
- * calls do nothing. The zone rules ship with the JavaScript engine's Intl data, which Temporal
- * reads, so there is nothing to fetch: a missing database shows up as a RangeError here.
+ * Makes sure instants can be converted to and from named time zones: the engine's own Temporal
+ * where it has one, otherwise `temporal-polyfill`, loaded here on the first call of the process
+ * and never shipped to an engine that does not need it. Later calls do nothing. The zone rules
+ * themselves come with the engine's Intl data, read when the first zone is resolved (an unknown
+ * zone is a RangeError there), so there is nothing to fetch for them.
  */
-export function ensureTimeZonesLoaded(): void {
-  if (timeZonesLoaded) return;
-  new Intl.DateTimeFormat('en', { timeZone: 'UTC' });
-  timeZonesLoaded = true;
+export function ensureTimeZonesLoaded(): Promise<void> {
+  loading ??= (async () => {
+    if (nativeTemporal() === undefined) {
+      polyfilledTemporal = (await import('temporal-polyfill')).Temporal;
+    }
+  })().catch((error: unknown) => {
+    loading = undefined; // a failed load (a chunk that did not arrive) may be retried
+    throw error;
+  });
+  return loading;
+}
+
+function temporal(): TemporalApi {
+  const api = polyfilledTemporal ?? nativeTemporal();
+  if (api === undefined) {
+    throw new StateError('No Temporal yet: await PlanTimeZone.ensureTimeZonesLoaded() first');
+  }
+  return api;
 }
 
 interface DateTimeParts {
@@ -51,7 +77,11 @@ export class PlanTimeZone {
   private readonly longFormat: Intl.DateTimeFormat;
   private readonly shortFormat: Intl.DateTimeFormat;
 
+  private readonly temporal: TemporalApi;
+
   private constructor(zoneId: string) {
+    const Temporal = temporal();
+    this.temporal = Temporal;
     // Both throw a RangeError when the zone is unknown.
     Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(zoneId);
     const common = {
@@ -70,13 +100,15 @@ export class PlanTimeZone {
     });
   }
 
-  static ensureTimeZonesLoaded(): void {
-    ensureTimeZonesLoaded();
+  static ensureTimeZonesLoaded(): Promise<void> {
+    return ensureTimeZonesLoaded();
   }
 
-  /** The plan time zone `Europe/Warsaw`; throws when the engine does not know the zone. */
+  /**
+   * The plan time zone `Europe/Warsaw`; throws when the engine does not know the zone, and,
+   * on an engine without its own Temporal, when `ensureTimeZonesLoaded` has not completed.
+   */
   static warsaw(): PlanTimeZone {
-    ensureTimeZonesLoaded();
     return new PlanTimeZone(WARSAW_ZONE_ID);
   }
 
@@ -102,7 +134,7 @@ export class PlanTimeZone {
    * A date that does not exist in the calendar (month 13, 31 April) throws a RangeError.
    */
   fromWall(wall: WallClock): Instant {
-    const zoned = Temporal.ZonedDateTime.from(
+    const zoned = this.temporal.ZonedDateTime.from(
       {
         timeZone: this.zoneId,
         year: wall.year,
@@ -119,7 +151,7 @@ export class PlanTimeZone {
   /** Tomorrow (the Warsaw day after `now`'s) at 18:00 Warsaw time, whatever the hour of `now`. */
   defaultBakeAt(now: Instant): Instant {
     const today = this.toWall(now);
-    const tomorrow = Temporal.PlainDate.from({
+    const tomorrow = this.temporal.PlainDate.from({
       year: today.year,
       month: today.month,
       day: today.day,
@@ -158,9 +190,9 @@ export class PlanTimeZone {
     return `${p.weekday}, ${p.day} ${p.month}, ${p.hour}:${p.minute}`;
   }
 
-  private zoned(instant: Instant): Temporal.ZonedDateTime {
+  private zoned(instant: Instant): TemporalTypes.ZonedDateTime {
     // Instants may carry a fraction of a millisecond; the wall value counts whole ones.
-    return Temporal.Instant.fromEpochMilliseconds(Math.floor(instant)).toZonedDateTimeISO(
+    return this.temporal.Instant.fromEpochMilliseconds(Math.floor(instant)).toZonedDateTimeISO(
       this.zoneId,
     );
   }

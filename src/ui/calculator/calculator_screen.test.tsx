@@ -5,7 +5,9 @@ import type { LinkOpener } from '../../application/links/link_opener';
 import { buildTestApp } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
+import { SnackbarHost } from '../core/snackbar_host';
 import { CalculatorScreen } from './calculator_screen';
+import { untilTappable } from '../core/wait_until_tappable';
 
 // The style picker and the panel's controls load on first use; loaded here, no test waits on
 // their transform.
@@ -19,9 +21,11 @@ function showCalculator(opened = true) {
   const { app } = buildTestApp({ linkOpener: { open } });
   render(
     <AppServicesProvider services={app}>
-      <PageNavigatorProvider>
-        <CalculatorScreen />
-      </PageNavigatorProvider>
+      <SnackbarHost>
+        <PageNavigatorProvider>
+          <CalculatorScreen />
+        </PageNavigatorProvider>
+      </SnackbarHost>
     </AppServicesProvider>,
   );
   return { viewModel: app.calculatorViewModel, open, user: userEvent.setup() };
@@ -29,7 +33,7 @@ function showCalculator(opened = true) {
 
 async function chooseStyle(user: ReturnType<typeof userEvent.setup>, id: string) {
   await user.click(screen.getByTestId('style-picker'));
-  await user.click(await screen.findByTestId(`style-option-${id}`));
+  await user.click(await untilTappable(screen.findByTestId(`style-option-${id}`)));
   await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
 }
 
@@ -73,7 +77,7 @@ describe('CalculatorScreen', () => {
     const { viewModel, user } = showCalculator();
     const selectStyle = vi.spyOn(viewModel, 'selectStyle');
     await user.dblClick(screen.getByTestId('style-picker'));
-    await user.click(await screen.findByTestId('style-option-classica'));
+    await user.click(await untilTappable(screen.findByTestId('style-option-classica')));
     await waitFor(() => expect(screen.queryByTestId('style-picker-scroll')).toBeNull());
     expect(selectStyle).toHaveBeenCalledExactlyOnceWith('classica');
     expect(screen.getByTestId('style-name')).toHaveTextContent('Pizza Classica');
@@ -132,7 +136,7 @@ describe('CalculatorScreen', () => {
       );
       const message = screen.queryByText('Nie udało się otworzyć przeglądarki.');
       expect(message !== null).toBe(hasMessage);
-      if (message !== null) expect(screen.getByRole('alert')).toContainElement(message);
+      if (message !== null) expect(screen.getByTestId('snackbar-host')).toContainElement(message);
     },
   );
 

@@ -1,14 +1,4 @@
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   PIZZA_COUNT_RANGE,
   type CalculatorViewModel,
@@ -22,18 +12,24 @@ import type { ValidationIssue } from '../../domain/shared/validation_issue';
 import { jsNumberToString } from '../../domain/shared/js_number';
 import { useAppServices } from '../core/app_services';
 import { BakeAtPicker } from '../core/bake_at_picker';
+import { Button } from '../core/button';
+import { Divider } from '../core/card';
+import { classNames } from '../core/class_names';
+import { chevronRightIcon, openInNewIcon } from '../core/icon_paths';
 import { IssuesCard } from '../core/issues_card';
 import { NumberStepper } from '../core/number_stepper';
 import { usePageNavigator } from '../core/page_navigator';
-import { useQuintavoTones } from '../core/quintavo_tones';
 import { SectionCard } from '../core/section_card';
+import { SNACKBAR_DURATION_MS, useSnackbar } from '../core/snackbar_host';
+import { TappableRow } from '../core/tappable_row';
+import text from '../core/text.module.css';
+import { TitleBar } from '../core/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
+import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
 import { ResultView } from './result_view';
 
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';
-/** How long a snack-bar message stays on screen. */
-export const SNACKBAR_DURATION_MS = 4000;
 
 /** The count stepper's texts, worded for pans or for pizzas. */
 const countWording = {
@@ -46,55 +42,21 @@ type CountWording = (typeof countWording)[keyof typeof countWording];
 /** The issues card stays in the page, empty, while the plan stands. */
 const NO_ISSUES: readonly ValidationIssue[] = [];
 
-interface SnackbarMessage {
-  readonly id: number;
-  readonly text: string;
-}
-
 /**
  * The calculator: style, count and bake time up front, the other settings in a panel, and the
- * plan (or what stops it) below, rebuilt on every change of the calculator's state.
+ * plan (or what stops it) below, rebuilt on every change of the calculator's state. Its
+ * messages go to the message area of the `SnackbarHost` around it.
  */
 export function CalculatorScreen() {
-  const [message, setMessage] = useState<SnackbarMessage | undefined>(undefined);
-  const messageSerial = useRef(0);
-
-  const showMessage = useCallback((text: string) => {
-    messageSerial.current += 1;
-    setMessage({ id: messageSerial.current, text });
-  }, []);
-
-  const closeMessage = (_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere on the screen leaves the message to its timer.
-    if (reason === 'clickaway') return;
-    setMessage(undefined);
-  };
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Kalkulator ciasta
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box data-testid="calculator-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box
-          component="main"
-          sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
-        >
-          <CalculatorContent onMessage={showMessage} />
-        </Box>
-      </Box>
-      <Snackbar
-        key={message?.id}
-        open={message !== undefined}
-        message={message?.text}
-        autoHideDuration={SNACKBAR_DURATION_MS}
-        onClose={closeMessage}
-      />
-    </Box>
+    <div className={styles.screen}>
+      <TitleBar title="Kalkulator ciasta" />
+      <div data-testid="calculator-scroll" className={styles.scroll}>
+        <main className={styles.content}>
+          <CalculatorContent />
+        </main>
+      </div>
+    </div>
   );
 }
 
@@ -102,14 +64,11 @@ export function CalculatorScreen() {
  * What follows the calculator's state. It hands its sections plain values and actions that stay
  * the same from one change to the next, so a change redraws only the sections it touches.
  */
-const CalculatorContent = memo(function CalculatorContent({
-  onMessage,
-}: {
-  readonly onMessage: (text: string) => void;
-}) {
+const CalculatorContent = memo(function CalculatorContent() {
   const { calculatorViewModel, clock, timeZone, linkOpener } = useAppServices();
   const viewModel = useNotifier(calculatorViewModel);
   const navigator = usePageNavigator();
+  const snackbar = useSnackbar();
 
   const openStylePicker = useCallback(async () => {
     // The picker is not needed for the first plan: it loads on first use.
@@ -123,8 +82,10 @@ const CalculatorContent = memo(function CalculatorContent({
   const openInBrowser = useCallback(async () => {
     const uri = buildWebCalculatorUri(viewModel.inputs, timeZone);
     const isOpened = await linkOpener.open(uri);
-    if (!isOpened) onMessage(BROWSER_OPEN_FAILED_MESSAGE);
-  }, [viewModel, timeZone, linkOpener, onMessage]);
+    if (!isOpened) {
+      snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE, duration: SNACKBAR_DURATION_MS });
+    }
+  }, [viewModel, timeZone, linkOpener, snackbar]);
 
   const { style, result, plan } = viewModel;
 
@@ -161,49 +122,24 @@ const StyleSection = memo(function StyleSection(props: {
   readonly onOpenPicker: () => Promise<void>;
 }) {
   const { name, description, onOpenPicker } = props;
-  const tones = useQuintavoTones();
   return (
     <SectionCard title="Jaką pizzę pieczesz?">
-      <ButtonBase
+      <TappableRow
         data-testid="style-picker"
         onClick={() => void onOpenPicker()}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: 1,
-          minHeight: 48,
-          borderRadius: 2,
-          textAlign: 'start',
-          width: '100%',
-        }}
+        trailingIcon={chevronRightIcon}
       >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="h6"
-            component="span"
-            data-testid="style-name"
-            sx={{ display: 'block' }}
-          >
-            {name}
-          </Typography>
-          <Typography
-            variant="body2"
-            component="span"
-            sx={{ display: 'block', color: tones.muted }}
-          >
-            Zmień styl
-          </Typography>
-        </Box>
-        <ChevronRightIcon sx={{ color: tones.muted }} />
-      </ButtonBase>
-      <Typography
-        variant="body2"
+        <span data-testid="style-name" className={classNames(text.titleLarge, text.block)}>
+          {name}
+        </span>
+        <span className={classNames(text.bodyMedium, text.block, text.muted)}>Zmień styl</span>
+      </TappableRow>
+      <p
         data-testid="style-description"
-        sx={{ color: tones.muted, mt: 1 }}
+        className={classNames(text.bodyMedium, text.muted, styles.description)}
       >
         {description}
-      </Typography>
+      </p>
     </SectionCard>
   );
 });
@@ -218,7 +154,7 @@ const BasicsSection = memo(function BasicsSection(props: {
   return (
     <SectionCard title="Podstawy">
       <CountField viewModel={viewModel} wording={wording} />
-      <Divider sx={{ my: 2 }} />
+      <Divider className={styles.basicsDivider} />
       <BakeAtField viewModel={viewModel} clock={clock} timeZone={timeZone} />
     </SectionCard>
   );
@@ -293,24 +229,19 @@ function BakeAtField(props: {
 }
 
 const CountHint = memo(function CountHint({ hint }: { readonly hint: string }) {
-  const tones = useQuintavoTones();
   return (
-    <Typography variant="body2" data-testid="pizza-count-hint" sx={{ color: tones.muted }}>
+    <p data-testid="pizza-count-hint" className={classNames(text.bodyMedium, text.muted)}>
       {hint}
-    </Typography>
+    </p>
   );
 });
 
 const PanelGap = memo(function PanelGap() {
-  return <Box sx={{ height: 8 }} />;
+  return <div className={styles.panelGap} />;
 });
 
 const PlanHeading = memo(function PlanHeading() {
-  return (
-    <Typography variant="h5" component="h2" sx={{ mt: 2, mb: 1 }}>
-      Twój plan
-    </Typography>
-  );
+  return <h2 className={classNames(text.headline, styles.planHeading)}>Twój plan</h2>;
 });
 
 const OpenInBrowserAction = memo(function OpenInBrowserAction({
@@ -319,15 +250,15 @@ const OpenInBrowserAction = memo(function OpenInBrowserAction({
   readonly onOpen: () => Promise<void>;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+    <div className={styles.planActions}>
       <Button
-        variant="text"
+        kind="text"
+        icon={openInNewIcon}
         data-testid="open-in-browser"
-        startIcon={<OpenInNewIcon />}
         onClick={() => void onOpen()}
       >
         Ten sam przepis w przeglądarce
       </Button>
-    </Box>
+    </div>
   );
 });

@@ -1,13 +1,9 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, type HTMLAttributes } from 'react';
 import {
   BALL_WEIGHT_RANGE,
@@ -28,14 +24,19 @@ import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import { flourTypes } from '../../domain/dough/ingredients_catalog';
 import { ovenTypes } from '../../domain/oven/oven_types';
 import { formatNumber, jsRound } from '../../domain/shared/js_number';
+import { Button } from '../core/button';
+import { Divider } from '../core/card';
+import { classNames } from '../core/class_names';
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import { NumberStepper } from '../core/number_stepper';
-import { useQuintavoTones } from '../core/quintavo_tones';
+import text from '../core/text.module.css';
 import { useNotifier } from '../core/use_notifier';
+import styles from './more_settings_body.module.css';
 import { shownSettings, type ShownSettings } from './more_settings_panel';
 
 /*
  * The controls of the more-settings panel, loaded when the panel first opens: the first screen
- * shows the panel closed and needs none of them.
+ * shows the panel closed and needs none of them, nor the MUI drop-downs and segments here.
  */
 
 /** Shown for a value the panel cannot know (no input and no plan to read one from). */
@@ -214,7 +215,7 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
   );
 
   return (
-    <>
+    <MuiThemeScope>
       <OvenPicker viewModel={viewModel} ovenType={inputs.ovenType} />
 
       <NumberStepper
@@ -285,7 +286,7 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
       <YeastPicker viewModel={viewModel} value={yeastValue} />
 
       {changedHiddenCount > 0 && <ResetAction onReset={onReset} />}
-    </>
+    </MuiThemeScope>
   );
 }
 
@@ -386,32 +387,27 @@ const YeastPicker = memo(function YeastPicker(props: {
 });
 
 const PanelDivider = memo(function PanelDivider() {
-  return <Divider sx={{ my: 1 }} />;
+  return <Divider className={styles.divider} />;
 });
 
 const PanelHeading = memo(function PanelHeading({ title }: { readonly title: string }) {
-  return (
-    <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 500 }}>
-      {title}
-    </Typography>
-  );
+  return <h3 className={text.titleMedium}>{title}</h3>;
 });
 
 const HydrationHint = memo(function HydrationHint({ hint }: { readonly hint: string }) {
-  const tones = useQuintavoTones();
   return (
-    <Typography variant="body2" data-testid="hydration-hint" sx={{ color: tones.muted }}>
+    <p data-testid="hydration-hint" className={classNames(text.bodyMedium, text.muted)}>
       {hint}
-    </Typography>
+    </p>
   );
 });
 
 const ResetAction = memo(function ResetAction({ onReset }: { readonly onReset: () => void }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-start', mt: 1 }}>
-      <Button variant="text" data-testid="more-settings-reset" onClick={onReset}>
+    <div className={styles.reset}>
+      <Button kind="text" data-testid="more-settings-reset" onClick={onReset}>
         Przywróć propozycję
       </Button>
-    </Box>
+    </div>
   );
 });

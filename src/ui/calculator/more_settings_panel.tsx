@@ -1,9 +1,3 @@
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { lazy, memo, Suspense, useCallback, useId, useRef, useState } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import {
@@ -11,8 +5,13 @@ import {
   hasHiddenWarning,
   moreSettingsSummary,
 } from '../../application/calculator/presentation';
-import { useQuintavoTones } from '../core/quintavo_tones';
+import { Card } from '../core/card';
+import { classNames } from '../core/class_names';
+import { Icon } from '../core/icon';
+import { expandMoreIcon } from '../core/icon_paths';
+import text from '../core/text.module.css';
 import { useNotifierValue } from '../core/use_notifier';
+import styles from './more_settings_panel.module.css';
 
 const MoreSettingsBody = lazy(() => import('./more_settings_body'));
 
@@ -93,7 +92,6 @@ export const MoreSettingsPanel = memo(function MoreSettingsPanel({
   const mustExpand = useNotifierValue(viewModel, concernsPanel);
   const title = useNotifierValue(viewModel, panelTitle);
   const summary = useNotifierValue(viewModel, panelSummary);
-  const tones = useQuintavoTones();
   const ids = useId();
 
   // Opens on the rising edge of the condition only: once the baker closes the panel, it stays
@@ -111,7 +109,7 @@ export const MoreSettingsPanel = memo(function MoreSettingsPanel({
       revision: opens ? panel.revision + 1 : panel.revision,
     });
   }
-  const header = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLButtonElement>(null);
   // The reset button goes away with the changes it undoes: the focus moves to the header
   // rather than falling to the page.
   const reset = useCallback(() => {
@@ -122,49 +120,46 @@ export const MoreSettingsPanel = memo(function MoreSettingsPanel({
   const contentId = `${ids}-content`;
 
   return (
-    <Box data-testid={`more-settings-${panel.revision}`} key={panel.revision}>
-      <Accordion
+    <div data-testid={`more-settings-${panel.revision}`} key={panel.revision}>
+      <Card
+        isPadded={false}
         data-testid="more-settings"
-        expanded={panel.expanded}
-        onChange={(_event, isExpanded) => setPanel((state) => ({ ...state, expanded: isExpanded }))}
-        disableGutters
-        elevation={0}
-        slotProps={{ transition: { unmountOnExit: true } }}
-        sx={{
-          my: 1,
-          borderRadius: '20px',
-          border: 1,
-          borderColor: 'divider',
-          overflow: 'hidden',
-          '&::before': { display: 'none' },
-          '&:first-of-type, &:last-of-type': { borderRadius: '20px' },
-        }}
+        className={classNames(panel.expanded && styles.expanded)}
       >
-        <AccordionSummary
+        <button
           ref={header}
-          expandIcon={<ExpandMoreIcon />}
+          type="button"
           id={headerId}
+          aria-expanded={panel.expanded}
           aria-controls={contentId}
+          className={styles.header}
+          onClick={() => setPanel((state) => ({ ...state, expanded: !state.expanded }))}
         >
-          <Box sx={{ minWidth: 0 }}>
-            <Typography variant="subtitle1" component="div" sx={{ fontWeight: 500 }}>
-              {title}
-            </Typography>
-            <Typography
-              variant="body2"
+          <span className={styles.headerText}>
+            <span className={classNames(text.titleMedium, text.block)}>{title}</span>
+            <span
               data-testid="more-settings-summary"
-              sx={{ color: tones.muted }}
+              className={classNames(text.bodyMedium, text.block, text.muted)}
             >
               {summary}
-            </Typography>
-          </Box>
-        </AccordionSummary>
-        <AccordionDetails id={contentId} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Suspense fallback={null}>
-            <MoreSettingsBody viewModel={viewModel} onReset={reset} />
-          </Suspense>
-        </AccordionDetails>
-      </Accordion>
-    </Box>
+            </span>
+          </span>
+          <Icon paths={expandMoreIcon} className={styles.expandIcon} />
+        </button>
+        <div
+          id={contentId}
+          role="region"
+          aria-labelledby={headerId}
+          hidden={!panel.expanded}
+          className={styles.body}
+        >
+          {panel.expanded && (
+            <Suspense fallback={null}>
+              <MoreSettingsBody viewModel={viewModel} onReset={reset} />
+            </Suspense>
+          )}
+        </div>
+      </Card>
+    </div>
   );
 });

@@ -10,9 +10,6 @@ import { OvenType, type DoughIngredientId } from '../../domain/catalog/catalog_m
 import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan, PizzaPlanRequest } from '../../domain/planner/plan_types';
 import { instantFromIso } from '../../domain/shared/instant';
-import { ThemeProvider } from '@mui/material/styles';
-import { QuintavoTones } from '../core/quintavo_tones';
-import { quintavoTheme } from '../core/theme';
 import { ResultView, type ResultViewProps } from './result_view';
 
 const timeZone = PlanTimeZone.warsaw();
@@ -38,15 +35,14 @@ function withGrams(
   return { ...plan, dough: { ...plan.dough, ingredients } };
 }
 
-const theme = quintavoTheme('light');
-
 function show(props: Partial<ResultViewProps> & Pick<ResultViewProps, 'plan'>) {
-  return render(
-    <ThemeProvider theme={theme}>
-      <ResultView timeZone={timeZone} {...props} />
-    </ThemeProvider>,
-  );
+  return render(<ResultView timeZone={timeZone} {...props} />);
 }
+
+// The colours are custom properties of the page, light or dark after the phone; the browser
+// tests check what they resolve to.
+const primary = 'var(--q-primary)';
+const tone = (name: 'success' | 'muted') => `var(--q-${name})`;
 
 const napoletana = planFor({ styleId: 'napoletana' });
 
@@ -127,7 +123,7 @@ describe('ResultView schedule', () => {
       'pt. 17:00',
       'pt. 18:00',
     ]);
-    expect(screen.getByText('czw. 17:40')).toHaveStyle({ color: theme.palette.primary.main });
+    expect(screen.getByText('czw. 17:40')).toHaveStyle({ color: primary });
     expect(screen.queryAllByTestId(/^step-reminder/)).toHaveLength(0);
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByText('bez przypomnienia')).toBeNull();
@@ -161,38 +157,38 @@ describe('ResultView schedule', () => {
     state: StepReminderStateType;
     text: string;
     hasIcon: boolean;
-    tone: 'success' | 'muted';
+    toneName: 'success' | 'muted';
   }>([
     {
       state: StepReminderState.scheduled(scheduledAt),
       text: 'przypomnienie 17:45',
       hasIcon: true,
-      tone: 'success',
+      toneName: 'success',
     },
     {
       state: StepReminderState.disabled,
       text: 'przypomnienie wyłączone',
       hasIcon: true,
-      tone: 'muted',
+      toneName: 'muted',
     },
     {
       state: StepReminderState.notScheduled,
       text: 'bez przypomnienia',
       hasIcon: false,
-      tone: 'muted',
+      toneName: 'muted',
     },
-    { state: StepReminderState.past, text: 'minęło', hasIcon: false, tone: 'muted' },
-  ])('shows the $state.kind reminder state as "$text"', ({ state, text, hasIcon, tone }) => {
+    { state: StepReminderState.past, text: 'minęło', hasIcon: false, toneName: 'muted' },
+  ])('shows the $state.kind reminder state as "$text"', ({ state, text, hasIcon, toneName }) => {
     show({ plan: napoletana, stepStates: napoletana.schedule.steps.map(() => state) });
     const row = screen.getByTestId('step-5');
     const line = within(row).getByText(text);
-    expect(line).toHaveStyle({ color: QuintavoTones.light[tone] });
+    expect(line).toHaveStyle({ color: tone(toneName) });
     expect(within(row).queryByTestId('step-reminder-icon-5') !== null).toBe(hasIcon);
     expect(row.getAttribute('aria-label')).toMatch(
       new RegExp(`^pt\\. 18:00, Pieczenie\\. .* ${text}$`),
     );
     expect(within(row).getByText('pt. 18:00')).toHaveStyle({
-      color: state.kind === 'past' ? QuintavoTones.light.muted : theme.palette.primary.main,
+      color: state.kind === 'past' ? tone('muted') : primary,
     });
     const title = within(row).getByText('Pieczenie');
     const isStruck = getComputedStyle(title).textDecoration.includes('line-through');
@@ -244,11 +240,7 @@ describe('ResultView with a new plan', () => {
   ])('after %s shows what a fresh view of it shows', (_, next) => {
     const { container, rerender, unmount } = show({ plan: napoletana });
     const before = container.innerHTML;
-    rerender(
-      <ThemeProvider theme={theme}>
-        <ResultView timeZone={timeZone} {...next} />
-      </ThemeProvider>,
-    );
+    rerender(<ResultView timeZone={timeZone} {...next} />);
     const redrawn = container.innerHTML;
     unmount();
     const fresh = show(next).container.innerHTML;

@@ -1,9 +1,4 @@
-import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
-import Box from '@mui/material/Box';
-import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import { createContext, memo, useContext, type ReactNode } from 'react';
+import { createContext, memo, useContext } from 'react';
 import {
   bakeStepNote,
   formatGrams,
@@ -22,10 +17,15 @@ import { getFlourType } from '../../domain/dough/ingredients_catalog';
 import type { PizzaPlan, ScheduleStep } from '../../domain/planner/plan_types';
 import { formatFixed } from '../../domain/shared/js_number';
 import { roundDoughIngredient } from '../../domain/shared/rounding';
+import { classNames } from '../core/class_names';
+import { Icon } from '../core/icon';
+import { notificationsActiveIcon, notificationsOffIcon, type IconPaths } from '../core/icon_paths';
 import { SectionCard } from '../core/section_card';
-import { useQuintavoTones, type QuintavoTones } from '../core/quintavo_tones';
 import { haveSameEntries, haveSameItems } from '../core/same_content';
+import { Switch } from '../core/switch';
+import text from '../core/text.module.css';
 import { WarningCard } from '../core/warning_card';
+import styles from './result_view.module.css';
 
 /** Called when the reminder switch of the step at `index` is flipped to `isOn`. */
 export type StepReminderChanged = (index: number, isOn: boolean) => void;
@@ -65,9 +65,6 @@ function ingredientGrams(id: DoughIngredientId, grams: number): string {
   return `${formatFixed(roundDoughIngredient(id, grams), decimals)} g`;
 }
 
-/** Items of a list, drawn without bullets or indents. */
-const plainListSx = { listStyle: 'none', m: 0, p: 0 } as const;
-
 /**
  * A computed plan: its warnings, the grams of each ingredient and the timed steps. Each plan is
  * a new record, so the warnings and the schedule are compared by content and the figures go
@@ -97,7 +94,7 @@ export function ResultView({
     stats,
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.view}>
       {plan.warnings.map((warning, index) => (
         <WarningCard key={`${warning.code}-${index}`} warning={warning} />
       ))}
@@ -111,7 +108,7 @@ export function ResultView({
         stepToggles={stepToggles}
         onStepReminderChanged={onStepReminderChanged}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -146,7 +143,7 @@ const IngredientsCard = memo(function IngredientsCard({
   const labels = catalog().labels.ingredients;
   return (
     <SectionCard title="Składniki" trailing={<UnitCount />}>
-      <Box component="ul" aria-label="Składniki" sx={plainListSx}>
+      <ul aria-label="Składniki" className={styles.list}>
         {INGREDIENT_ORDER.map((id) => (
           <IngredientRow
             key={id}
@@ -159,7 +156,7 @@ const IngredientsCard = memo(function IngredientsCard({
             }
           />
         ))}
-      </Box>
+      </ul>
       <RecipeStats />
     </SectionCard>
   );
@@ -174,13 +171,8 @@ function UnitCount() {
   return <UnitCountText text={useRecipeFigures().unitCount} />;
 }
 
-const UnitCountText = memo(function UnitCountText({ text }: { readonly text: string }) {
-  const tones = useQuintavoTones();
-  return (
-    <Typography variant="subtitle1" component="span" sx={{ color: tones.muted }}>
-      {text}
-    </Typography>
-  );
+const UnitCountText = memo(function UnitCountText({ text: count }: { readonly text: string }) {
+  return <span className={classNames(text.subtitle, text.muted)}>{count}</span>;
 });
 
 const IngredientRow = memo(function IngredientRow(props: {
@@ -200,22 +192,16 @@ const IngredientLine = memo(function IngredientLine(props: {
 }) {
   const { id, label, note, grams } = props;
   return (
-    <Box
-      component="li"
-      aria-label={`${label}${note ?? ''}: ${grams}`}
-      sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.5 }}
-    >
+    <li aria-label={`${label}${note ?? ''}: ${grams}`} className={styles.ingredient}>
       <IngredientName label={label} note={note} />
-      <Typography
-        variant="body1"
-        component="span"
+      <span
         data-testid={`grams-${id}`}
         {...(id === DoughIngredientId.flour ? FLOUR_GRAMS_TIMING : undefined)}
-        sx={{ fontWeight: 500, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}
+        className={classNames(text.bodyLarge, styles.grams)}
       >
         {grams}
-      </Typography>
-    </Box>
+      </span>
+    </li>
   );
 });
 
@@ -224,16 +210,13 @@ const IngredientName = memo(function IngredientName(props: {
   readonly note: string | undefined;
 }) {
   const { label, note } = props;
-  const tones = useQuintavoTones();
   return (
-    <Typography variant="body1" component="span" sx={{ flex: 1, minWidth: 0 }}>
+    <span className={classNames(text.bodyLarge, styles.ingredientName)}>
       {label}
       {note !== undefined && (
-        <Typography variant="body2" component="span" sx={{ color: tones.muted }}>
-          {note}
-        </Typography>
+        <span className={classNames(text.bodyMedium, text.muted)}>{note}</span>
       )}
-    </Typography>
+    </span>
   );
 });
 
@@ -242,11 +225,10 @@ function RecipeStats() {
 }
 
 const RecipeStatsText = memo(function RecipeStatsText({ stats }: { readonly stats: string }) {
-  const tones = useQuintavoTones();
   return (
-    <Typography variant="body2" data-testid="recipe-stats" sx={{ color: tones.muted, mt: 1.5 }}>
+    <p data-testid="recipe-stats" className={classNames(text.bodyMedium, text.muted, styles.stats)}>
       {stats}
-    </Typography>
+    </p>
   );
 });
 
@@ -268,11 +250,7 @@ const ScheduleCard = memo(function ScheduleCard({
 }: ScheduleCardProps) {
   return (
     <SectionCard title="Harmonogram">
-      <Box
-        component="ul"
-        aria-label="Harmonogram"
-        sx={{ ...plainListSx, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <ul aria-label="Harmonogram" className={classNames(styles.list, styles.schedule)}>
         {plan.schedule.steps.map((step, index) => {
           const toggle = onStepReminderChanged === undefined ? undefined : stepToggles?.[index];
           return (
@@ -288,7 +266,7 @@ const ScheduleCard = memo(function ScheduleCard({
             />
           );
         })}
-      </Box>
+      </ul>
     </SectionCard>
   );
 }, isSameSchedule);
@@ -322,127 +300,85 @@ export interface StepRowProps {
 }
 
 interface ReminderLine {
-  readonly icon: ReactNode;
+  readonly icon: IconPaths | undefined;
   readonly text: string;
-  readonly color: string;
+  /** The success tone for a reminder to come; the muted one otherwise. */
+  readonly isScheduled: boolean;
 }
 
-function reminderLine(
-  state: StepReminderState,
-  index: number,
-  timeZone: PlanTimeZone,
-  tones: QuintavoTones,
-): ReminderLine {
-  const iconSx = { fontSize: 16, flexShrink: 0 } as const;
-  const iconTestId = `step-reminder-icon-${index}`;
+function reminderLine(state: StepReminderState, timeZone: PlanTimeZone): ReminderLine {
   switch (state.kind) {
     case 'scheduled':
       return {
-        icon: <NotificationsActiveIcon data-testid={iconTestId} sx={iconSx} />,
+        icon: notificationsActiveIcon,
         text: `przypomnienie ${timeZone.time(state.at)}`,
-        color: tones.success,
+        isScheduled: true,
       };
     case 'disabled':
-      return {
-        icon: <NotificationsOffIcon data-testid={iconTestId} sx={iconSx} />,
-        text: 'przypomnienie wyłączone',
-        color: tones.muted,
-      };
+      return { icon: notificationsOffIcon, text: 'przypomnienie wyłączone', isScheduled: false };
     case 'notScheduled':
-      return { icon: undefined, text: 'bez przypomnienia', color: tones.muted };
+      return { icon: undefined, text: 'bez przypomnienia', isScheduled: false };
     case 'past':
-      return { icon: undefined, text: 'minęło', color: tones.muted };
+      return { icon: undefined, text: 'minęło', isScheduled: false };
   }
 }
 
 /** One timed step: when, what to do, and, for a saved plan, its reminder. */
 export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged }: StepRowProps) {
-  const tones = useQuintavoTones();
   const isPast = isStepPast(state);
   const label = stepLabel(step.kind, plan.resolved.style, plan.bake);
   const note = step.kind === ScheduleStepKind.bake ? bakeStepNote(plan.bake) : undefined;
   const description = note === undefined ? label.description : `${label.description} ${note}`;
   const when = timeZone.dayTime(step.at);
-  const reminder = state === undefined ? undefined : reminderLine(state, index, timeZone, tones);
+  const reminder = state === undefined ? undefined : reminderLine(state, timeZone);
   const hasSwitch = toggle !== undefined && onChanged !== undefined;
-  // The key sits on the input itself, the element that is checked and toggled.
-  const switchInputProps = {
-    'aria-label': `Przypomnienie: ${label.title}`,
-    'data-testid': `step-reminder-${index}`,
-  };
   // The whole row is one item for assistive technology: time, title, description, reminder.
   const itemLabel = [`${when}, ${label.title}.`, description, reminder?.text]
     .filter((part) => part !== undefined)
     .join(' ');
 
   return (
-    <Box
-      component="li"
+    <li
       data-testid={`step-${index}`}
       aria-label={itemLabel}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}
+      className={classNames(styles.step, isPast && styles.past)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-        <Typography
-          variant="subtitle1"
-          component="span"
-          sx={{
-            // Wide enough for the longest weekday ("niedz. 18:00"), so the titles line up.
-            minWidth: 72,
-            width: '6.5em',
-            flexShrink: 0,
-            fontWeight: 500,
-            color: isPast ? tones.muted : 'primary.main',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {when}
-        </Typography>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            variant="subtitle1"
-            component="span"
-            sx={{
-              display: 'block',
-              fontWeight: 500,
-              textDecoration: isPast ? 'line-through' : 'none',
-            }}
-          >
+      <div className={styles.stepMain}>
+        <span className={classNames(text.subtitle, styles.when)}>{when}</span>
+        <div className={styles.what}>
+          <span className={classNames(text.titleMedium, text.block, styles.stepTitle)}>
             {label.title}
-          </Typography>
-          <Typography variant="body2" component="span" sx={{ display: 'block' }}>
-            {description}
-          </Typography>
+          </span>
+          <span className={classNames(text.bodyMedium, text.block)}>{description}</span>
           {reminder !== undefined && (
-            <Typography
-              variant="caption"
-              component="span"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: '0.25em',
-                mt: 0.5,
-                color: reminder.color,
-              }}
+            <span
+              className={classNames(
+                text.labelSmall,
+                styles.reminder,
+                reminder.isScheduled ? styles.scheduled : text.muted,
+              )}
             >
-              {reminder.icon}
+              {reminder.icon !== undefined && (
+                <Icon paths={reminder.icon} size={16} data-testid={`step-reminder-icon-${index}`} />
+              )}
               {reminder.text}
-            </Typography>
+            </span>
           )}
           {hasSwitch && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography variant="body2" component="span" sx={{ flex: 1, color: tones.muted }}>
+            <div className={styles.switchRow}>
+              <span className={classNames(text.bodyMedium, text.muted, styles.switchLabel)}>
                 Przypomnienie o tym kroku
-              </Typography>
+              </span>
               <Switch
                 checked={toggle}
-                onChange={(_, isOn) => onChanged(index, isOn)}
-                slotProps={{ input: switchInputProps }}
+                onChange={(isOn) => onChanged(index, isOn)}
+                label={`Przypomnienie: ${label.title}`}
+                data-testid={`step-reminder-${index}`}
               />
-            </Box>
+            </div>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </li>
   );
 }

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
 import { StylePickerScreen } from './style_picker_screen';
+import { untilTappable } from '../core/wait_until_tappable';
 
 function Opener({
   currentStyleId,
@@ -75,14 +76,14 @@ describe('StylePickerScreen', () => {
 
   it.each(['classica', 'napoletana'])('a tap on %s closes the page with its id', async (id) => {
     const { user, onResult } = await openPicker('napoletana');
-    await user.click(screen.getByTestId(`style-option-${id}`));
+    await user.click(await untilTappable(screen.getByTestId(`style-option-${id}`)));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(id));
     expect(screen.queryByTestId('style-picker-scroll')).toBeNull();
   });
 
   it('the title bar back button closes the page without a choice', async () => {
     const { user, onResult } = await openPicker();
-    await user.click(screen.getByRole('button', { name: 'Wstecz' }));
+    await user.click(await untilTappable(screen.getByRole('button', { name: 'Wstecz' })));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(undefined));
     expect(screen.queryByTestId('style-picker-scroll')).toBeNull();
   });

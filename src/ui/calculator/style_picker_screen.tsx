@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { pizzaStyles } from '../../domain/dough/pizza_styles';
 import type { PizzaStyle } from '../../domain/catalog/catalog_model';
 import type { PageRoute } from '../core/page_navigator';
-import { useQuintavoTones } from '../core/quintavo_tones';
+import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
 
 const TITLE = 'Wybierz styl';
 
@@ -59,11 +59,13 @@ StylePickerScreen.route = function route(currentStyleId: string): PageRoute<stri
   return {
     title: TITLE,
     build: ({ pop }) => (
-      <StylePickerScreen
-        currentStyleId={currentStyleId}
-        onSelected={(styleId) => pop(styleId)}
-        onBack={() => pop()}
-      />
+      <MuiThemeScope>
+        <StylePickerScreen
+          currentStyleId={currentStyleId}
+          onSelected={(styleId) => pop(styleId)}
+          onBack={() => pop()}
+        />
+      </MuiThemeScope>
     ),
   };
 };

@@ -10,6 +10,8 @@ import { plPL } from '@mui/x-date-pickers/locales';
 import { pl } from 'date-fns/locale/pl';
 import { createContext, useContext, useState } from 'react';
 import { isSameDay, pickerDateToDay } from './bake_at_logic';
+import { MuiThemeScope } from './mui_theme_scope';
+import { useIsOpening } from './opening_guard';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
@@ -54,29 +56,47 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
   const [shown, setShown] = useState(request);
   if (request !== undefined && request !== shown) setShown(request);
   const isOpen = request !== undefined;
+  // The second tap of a double tap on a bake-time button must not pick in the dialog it opened.
+  const dialogSx = useIsOpening(request?.serial) ? openingSx : undefined;
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pl} localeText={pickerTexts}>
-      <Dialog
-        open={isOpen && shown?.kind === 'day'}
-        onClose={onCancel}
-        slotProps={{ paper: titled(DAY_DIALOG_TITLE) }}
+    <MuiThemeScope>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={pl}
+        localeText={pickerTexts}
       >
-        {shown?.kind === 'day' && (
-          <DayPicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
-        )}
-      </Dialog>
-      <Dialog
-        open={isOpen && shown?.kind === 'time'}
-        onClose={onCancel}
-        slotProps={{ paper: titled(TIME_DIALOG_TITLE) }}
-      >
-        {shown?.kind === 'time' && (
-          <TimePicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
-        )}
-      </Dialog>
-    </LocalizationProvider>
+        <Dialog
+          open={isOpen && shown?.kind === 'day'}
+          onClose={onCancel}
+          sx={dialogSx}
+          slotProps={{ paper: titled(DAY_DIALOG_TITLE) }}
+        >
+          {shown?.kind === 'day' && (
+            <DayPicker key={shown.serial} request={shown} onAccept={onAccept} onCancel={onCancel} />
+          )}
+        </Dialog>
+        <Dialog
+          open={isOpen && shown?.kind === 'time'}
+          onClose={onCancel}
+          sx={dialogSx}
+          slotProps={{ paper: titled(TIME_DIALOG_TITLE) }}
+        >
+          {shown?.kind === 'time' && (
+            <TimePicker
+              key={shown.serial}
+              request={shown}
+              onAccept={onAccept}
+              onCancel={onCancel}
+            />
+          )}
+        </Dialog>
+      </LocalizationProvider>
+    </MuiThemeScope>
   );
 }
+
+/** In its first moments a dialog takes no taps: they go to the button beneath, which waits. */
+const openingSx = { pointerEvents: 'none' } as const;
 
 /** The picker's toolbar shows the title; the dialog takes it as its name. */
 function titled(title: string) {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { instantFromIso, type Instant } from '../../domain/shared/instant';
 import { BakeAtPicker } from './bake_at_picker';
+import { untilTappable } from './wait_until_tappable';
 
 // The dialogs load on first use; loaded here, the first opening in a test waits on no transform.
 beforeAll(async () => {
@@ -29,7 +30,7 @@ function setUp(bakeAt: string) {
 
 async function openDialog(user: ReturnType<typeof userEvent.setup>, key: string, name: string) {
   await user.click(screen.getByTestId(key));
-  return screen.findByRole('dialog', { name });
+  return untilTappable(screen.findByRole('dialog', { name }));
 }
 
 describe('BakeAtPicker', () => {
@@ -102,7 +103,7 @@ describe('BakeAtPicker', () => {
       screen.getByTestId('bake-date').click();
       screen.getByTestId('bake-time').click();
     });
-    const dialog = await screen.findByRole('dialog', { name: 'Dzień pieczenia' });
+    const dialog = await untilTappable(screen.findByRole('dialog', { name: 'Dzień pieczenia' }));
     expect(screen.getAllByRole('dialog')).toEqual([dialog]);
     await user.click(within(dialog).getByRole('gridcell', { name: '20' }));
     await user.click(within(dialog).getByRole('button', { name: 'Zatwierdź' }));

@@ -1,8 +1,3 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import ScheduleIcon from '@mui/icons-material/Schedule';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { lazy, memo, Suspense, useRef, useState } from 'react';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
@@ -19,7 +14,11 @@ import {
   withBakeDay,
   withBakeTime,
 } from './bake_at_logic';
+import styles from './bake_at_picker.module.css';
+import { Button } from './button';
+import { calendarMonthIcon, scheduleIcon } from './icon_paths';
 import { haveSameEntries } from './same_content';
+import text from './text.module.css';
 
 const BakeAtDialogs = lazy(() => import('./bake_at_dialogs'));
 
@@ -99,39 +98,37 @@ export const BakeAtPicker = memo(function BakeAtPicker({
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="subtitle1" component="div" sx={{ fontWeight: 500 }}>
-        {label}
-      </Typography>
-      <Typography variant="body1" data-testid="bake-at-text">
+    <div className={styles.picker}>
+      <p className={text.titleMedium}>{label}</p>
+      <p className={text.bodyLarge} data-testid="bake-at-text">
         {timeZone.longDateTime(bakeAt)}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      </p>
+      <div className={styles.buttons}>
         <Button
-          variant="outlined"
+          kind="outlined"
+          icon={calendarMonthIcon}
           data-testid="bake-date"
           aria-label={`Dzień pieczenia: ${shortDate}`}
-          startIcon={<CalendarMonthIcon />}
           onClick={openDay}
         >
           {shortDate}
         </Button>
         <Button
-          variant="outlined"
+          kind="outlined"
+          icon={scheduleIcon}
           data-testid="bake-time"
           aria-label={`Godzina pieczenia: ${time}`}
-          startIcon={<ScheduleIcon />}
           onClick={openTime}
         >
           {time}
         </Button>
-      </Box>
+      </div>
       {hasOpened && (
         <Suspense fallback={null}>
           <BakeAtDialogs request={request} onAccept={accept} onCancel={close} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }, isSamePicker);
 

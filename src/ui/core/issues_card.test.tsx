@@ -1,27 +1,19 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
 import { ValidationIssue } from '../../domain/shared/validation_issue';
 import { IssuesCard } from './issues_card';
-import { QuintavoTones } from './quintavo_tones';
-import { quintavoTheme } from './theme';
 
 const issues = [
   new ValidationIssue('pizzaCount', 'PIZZA_COUNT_INVALID', 'Podaj liczbę pizz od 1 do 100.'),
   new ValidationIssue('hydration', 'HYDRATION_INVALID', 'Hydracja musi mieć od 40 do 100%.'),
 ];
 
-function themed(children: ReactNode) {
-  return <ThemeProvider theme={quintavoTheme('light')}>{children}</ThemeProvider>;
-}
-
 describe('IssuesCard', () => {
   it('lists exactly the messages, in order, in a live region on the danger container', () => {
-    render(themed(<IssuesCard issues={issues} />));
+    render(<IssuesCard issues={issues} />);
     const card = screen.getByTestId('issues');
     expect(card).toHaveAttribute('aria-live', 'polite');
-    expect(card).toHaveStyle({ backgroundColor: QuintavoTones.light.dangerContainer });
+    expect(card).toHaveStyle({ backgroundColor: 'var(--q-danger-container)' });
     expect(Array.from(card.children, (line) => line.textContent)).toEqual([
       'Podaj liczbę pizz od 1 do 100.',
       'Hydracja musi mieć od 40 do 100%.',
@@ -33,17 +25,17 @@ describe('IssuesCard', () => {
   });
 
   it('keeps its live region in the page without issues, empty, and fills that same region', () => {
-    const { container, rerender } = render(themed(<IssuesCard issues={[]} />));
+    const { container, rerender } = render(<IssuesCard issues={[]} />);
     const region = container.querySelector('[aria-live="polite"]');
     expect(region).toBeEmptyDOMElement();
     expect(region).toHaveStyle({ padding: '0px', borderWidth: '0px', marginTop: '0px' });
     expect(screen.queryByTestId('issues')).toBeNull();
 
-    rerender(themed(<IssuesCard issues={issues} />));
+    rerender(<IssuesCard issues={issues} />);
     expect(screen.getByTestId('issues')).toBe(region);
     expect(region).toHaveTextContent(/^Podaj liczbę pizz od 1 do 100\.Hydracja/);
 
-    rerender(themed(<IssuesCard issues={[]} />));
+    rerender(<IssuesCard issues={[]} />);
     expect(container.querySelector('[aria-live="polite"]')).toBe(region);
     expect(region).toBeEmptyDOMElement();
     expect(screen.queryByTestId('issues')).toBeNull();

@@ -1,17 +1,14 @@
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
-import { useQuintavoTones } from './quintavo_tones';
+import { Card } from './card';
+import styles from './issues_card.module.css';
 import { haveSameItems } from './same_content';
+import text from './text.module.css';
 
 export interface IssuesCardProps {
   /** The issues to show; none leaves an empty, unseen region in place. */
   readonly issues: readonly ValidationIssue[];
 }
-
-/** Without issues the region takes no room and draws nothing. */
-const emptyRegionSx = { p: 0, m: 0, border: 0, backgroundColor: 'transparent' } as const;
 
 /**
  * The issues that stop a plan, one message a line. The card is a live region that stays in the
@@ -20,19 +17,19 @@ const emptyRegionSx = { p: 0, m: 0, border: 0, backgroundColor: 'transparent' } 
  * redrawn only when the messages change.
  */
 export const IssuesCard = memo(function IssuesCard({ issues }: IssuesCardProps) {
-  const tones = useQuintavoTones();
   const hasIssues = issues.length > 0;
   return (
     <Card
       data-testid={hasIssues ? 'issues' : undefined}
       aria-live="polite"
-      aria-atomic="true"
-      sx={hasIssues ? { p: 2, backgroundColor: tones.dangerContainer } : emptyRegionSx}
+      aria-atomic
+      isPadded={hasIssues}
+      className={hasIssues ? styles.issues : styles.empty}
     >
       {issues.map((issue, index) => (
-        <Typography key={index} variant="body1">
+        <p key={index} className={text.bodyLarge}>
           {issue.message}
-        </Typography>
+        </p>
       ))}
     </Card>
   );

@@ -1,54 +1,42 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { NumberStepper, type NumberStepperProps } from './number_stepper';
-import { quintavoTheme } from './theme';
 
-function renderStepper(props: Partial<NumberStepperProps> = {}) {
-  return render(
-    <ThemeProvider theme={quintavoTheme('light')}>
-      <NumberStepper
-        label="Ile pizz?"
-        value="4"
-        decrementTooltip="Mniej pizz"
-        incrementTooltip="Więcej pizz"
-        keyPrefix="pizza-count"
-        {...props}
-      />
-    </ThemeProvider>,
+function stepper(props: Partial<NumberStepperProps> = {}) {
+  return (
+    <NumberStepper
+      label="Ile pizz?"
+      value="4"
+      decrementTooltip="Mniej pizz"
+      incrementTooltip="Więcej pizz"
+      keyPrefix="pizza-count"
+      {...props}
+    />
   );
 }
 
 describe('NumberStepper', () => {
-  it('exposes the keys of its prefix, with the tooltips as the buttons’ labels', () => {
-    renderStepper({ onDecrement: () => {}, onIncrement: () => {} });
+  it('exposes the keys of its prefix, with the tooltips as the buttons’ names', () => {
+    render(stepper({ onDecrement: () => {}, onIncrement: () => {} }));
     expect(screen.getByTestId('pizza-count-minus')).toBe(
       screen.getByRole('button', { name: 'Mniej pizz' }),
     );
     expect(screen.getByTestId('pizza-count-plus')).toBe(
       screen.getByRole('button', { name: 'Więcej pizz' }),
     );
+    // The tooltip a pointer or the keyboard's focus shows is the same text.
+    expect(screen.getByTestId('pizza-count-plus')).toHaveAttribute('data-tooltip', 'Więcej pizz');
     expect(screen.getByTestId('pizza-count-value')).toHaveTextContent(/^4$/);
     expect(screen.getByText('Ile pizz?')).toBeVisible();
   });
 
   it('announces the value with its label in a live region', () => {
-    const { rerender } = renderStepper();
+    const { rerender } = render(stepper());
     const value = screen.getByRole('status', { name: 'Ile pizz? 4' });
     expect(value).toBe(screen.getByTestId('pizza-count-value'));
     expect(value).toHaveAttribute('aria-live', 'polite');
-    rerender(
-      <ThemeProvider theme={quintavoTheme('light')}>
-        <NumberStepper
-          label="Ile pizz?"
-          value="5"
-          decrementTooltip="Mniej pizz"
-          incrementTooltip="Więcej pizz"
-          keyPrefix="pizza-count"
-        />
-      </ThemeProvider>,
-    );
+    rerender(stepper({ value: '5' }));
     expect(screen.getByRole('status', { name: 'Ile pizz? 5' })).toHaveTextContent(/^5$/);
   });
 
@@ -60,7 +48,7 @@ describe('NumberStepper', () => {
   ])(
     'with %s disables only the buttons without one',
     (_, actions, isMinusDisabled, isPlusDisabled) => {
-      renderStepper(actions);
+      render(stepper(actions));
       expect(screen.getByTestId('pizza-count-minus').hasAttribute('disabled')).toBe(
         isMinusDisabled,
       );
@@ -72,7 +60,7 @@ describe('NumberStepper', () => {
     const user = userEvent.setup();
     const onDecrement = vi.fn();
     const onIncrement = vi.fn();
-    renderStepper({ onDecrement, onIncrement });
+    render(stepper({ onDecrement, onIncrement }));
     await user.click(screen.getByTestId('pizza-count-plus'));
     await user.click(screen.getByTestId('pizza-count-plus'));
     await user.click(screen.getByTestId('pizza-count-minus'));
@@ -80,17 +68,13 @@ describe('NumberStepper', () => {
     expect(onDecrement).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the tooltip of a button on hover', async () => {
-    const user = userEvent.setup();
-    renderStepper({ onDecrement: () => {} });
-    await user.hover(screen.getByTestId('pizza-count-minus'));
-    expect(await screen.findByRole('tooltip')).toHaveTextContent('Mniej pizz');
-  });
-
   it('keeps its buttons at a 48 px touch target and the value at least 56 px wide', () => {
-    renderStepper();
+    render(stepper());
     for (const key of ['pizza-count-minus', 'pizza-count-plus']) {
-      expect(screen.getByTestId(key)).toHaveStyle({ minWidth: '48px', minHeight: '48px' });
+      expect(screen.getByTestId(key)).toHaveStyle({
+        minWidth: '48px',
+        minHeight: '48px',
+      });
     }
     expect(screen.getByTestId('pizza-count-value')).toHaveStyle({
       minWidth: '56px',

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { OPENING_TAP_GUARD_MS } from './opening_guard';
 import {
   PageNavigatorProvider,
   usePageNavigator,
   type PageNavigator,
   type PageRoute,
 } from './page_navigator';
+import { isTappable, untilTappable } from './wait_until_tappable';
 
 /** The navigator each open page sees, by the page's title. */
 const pageNavigators = new Map<string, PageNavigator>();
@@ -53,7 +55,7 @@ describe('PageNavigatorProvider', () => {
   it('a page that returns a value drops its history entry and resolves only once', async () => {
     const { push, user } = setUp();
     const result = push('Strona A');
-    await user.click(await screen.findByRole('button', { name: 'Wybierz 7' }));
+    await user.click(await untilTappable(screen.findByRole('button', { name: 'Wybierz 7' })));
     await waitFor(() => expect(result).toHaveBeenCalledWith(7));
     // The history step back from the closed page arrives and finds nothing to close.
     await waitFor(() => expect(window.history.state?.quintavoPage).toBeUndefined());
@@ -100,11 +102,11 @@ describe('PageNavigatorProvider', () => {
     const opener = screen.getByRole('button', { name: 'Otwórz' });
     opener.focus();
     push('Strona A');
-    const page = await screen.findByRole('region', { name: 'Strona A' });
+    const page = await screen.findByRole('main', { name: 'Strona A' });
     await waitFor(() => expect(page).toHaveFocus());
     expect(opener.closest('[inert]')).not.toBeNull();
 
-    await user.click(screen.getByRole('button', { name: 'Wybierz 7' }));
+    await user.click(await untilTappable(screen.getByRole('button', { name: 'Wybierz 7' })));
     await waitFor(() => expect(opener).toHaveFocus());
     expect(opener.closest('[inert]')).toBeNull();
   });
@@ -114,7 +116,7 @@ describe('PageNavigatorProvider', () => {
     const first = push('Strona A');
     const second = push('Strona A');
     await waitFor(() => expect(second).toHaveBeenCalledWith(undefined));
-    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
 
     // While the chosen page steps back through history, the next one is opening already.
     let third: ReturnType<typeof push> | undefined;
@@ -126,13 +128,34 @@ describe('PageNavigatorProvider', () => {
     });
     await waitFor(() => expect(fourth).toHaveBeenCalledWith(undefined));
     await screen.findByRole('heading', { name: 'Strona B' });
-    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
     expect(first).toHaveBeenCalledExactlyOnceWith(7);
 
-    await user.click(screen.getByRole('button', { name: 'Wybierz 7' }));
+    await user.click(await untilTappable(screen.getByRole('button', { name: 'Wybierz 7' })));
     await waitFor(() => expect(third).toHaveBeenCalledWith(7));
     await waitFor(() => expect(window.history.state?.quintavoPage).toBeUndefined());
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByRole('main')).toBeNull();
+  });
+
+  it('takes no taps in its first moments: the second tap of the double tap that opened it does nothing', async () => {
+    vi.useFakeTimers();
+    let result: ReturnType<ReturnType<typeof setUp>['push']>;
+    let choose: HTMLElement;
+    try {
+      const opened = setUp();
+      result = opened.push('Strona A');
+      choose = screen.getByRole('button', { name: 'Wybierz 7' });
+      // A finger's tap would not reach the page: it lands on the inert screen beneath.
+      expect(isTappable(choose)).toBe(false);
+      act(() => vi.advanceTimersByTime(OPENING_TAP_GUARD_MS - 1));
+      expect(isTappable(choose)).toBe(false);
+      act(() => vi.advanceTimersByTime(1));
+      expect(isTappable(choose)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    await userEvent.click(choose);
+    await waitFor(() => expect(result).toHaveBeenCalledExactlyOnceWith(7));
   });
 
   it('shows a dialog as built, over its opener, and the back action closes it first', async () => {
@@ -150,7 +173,7 @@ describe('PageNavigatorProvider', () => {
     };
     const answer = push('Pytanie', 'Strona A', dialogRoute);
     expect(await screen.findByRole('dialog', { name: 'Pytanie' })).toBeInTheDocument();
-    expect(screen.getAllByRole('region')).toHaveLength(1);
+    expect(screen.getAllByRole('main')).toHaveLength(1);
 
     act(() => window.history.back());
     await waitFor(() => expect(answer).toHaveBeenCalledWith(undefined));

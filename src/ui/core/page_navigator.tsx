@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   createContext,
   useCallback,
@@ -8,6 +7,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { classNames } from './class_names';
+import { useIsOpening } from './opening_guard';
+import styles from './page_navigator.module.css';
 
 /** What a page gets to end itself. */
 export interface PageControls<T> {
@@ -53,6 +55,9 @@ interface OpenPage {
   readonly opener: HTMLElement | null;
   readonly settle: (value: unknown) => void;
 }
+
+/** The stacking level of the first page; MUI's menus and dialogs (1300) lie above pages. */
+const PAGE_Z_INDEX = 1200;
 
 /** The key of our entries in `history.state`; other keys of the state are left alone. */
 const PAGE_STATE_KEY = 'quintavoPage';
@@ -226,9 +231,9 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
   return (
     <>
       <PageNavigatorContext.Provider value={navigatorFor(0)}>
-        <Box inert={hasPages} sx={{ display: 'contents' }}>
+        <div inert={hasPages} className={styles.content}>
           {children}
-        </Box>
+        </div>
       </PageNavigatorContext.Provider>
       {pages.map((page, index) => (
         <PageNavigatorContext.Provider key={page.id} value={navigatorFor(index + 1)}>
@@ -255,27 +260,22 @@ function PageLayer(props: {
   useEffect(() => {
     ref.current?.focus();
   }, []);
+  // The second tap of the double tap that opened the page must not act on it.
+  const isOpening = useIsOpening();
+  // The page is the main content while it is open: what lies beneath, its main included, is
+  // inert, so there is always one main landmark.
   return (
-    <Box
+    <div
       ref={ref}
-      role="region"
+      role="main"
       aria-label={props.title}
       tabIndex={-1}
       inert={!props.isTop}
-      sx={(theme) => ({
-        position: 'fixed',
-        inset: 0,
-        // Above the home screen's bars, below the menus and dialogs a page opens itself.
-        zIndex: theme.zIndex.drawer + props.zIndexOffset,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
-        outline: 'none',
-      })}
+      className={classNames(styles.page, isOpening && styles.opening)}
+      style={{ zIndex: PAGE_Z_INDEX + props.zIndexOffset }}
     >
       {props.children}
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -24,8 +24,9 @@ export type QuintavoToneColors = Readonly<Record<ToneName, string>>;
 export interface QuintavoTones extends QuintavoToneColors {}
 
 /**
- * Colours with a meaning (warnings, danger, information, success, muted text) that the MUI
- * palette has no room for. The theme carries one set as `theme.quintavoTones`.
+ * Colours with a meaning (warnings, danger, information, success, muted text). The page carries
+ * them as custom properties (`--q-warning`, … in color_scheme.css); the MUI theme of the parts
+ * that load on first use carries one set as `theme.quintavoTones`.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class QuintavoTones {
@@ -83,11 +84,6 @@ export class QuintavoTones {
     for (const name of toneNames) colors[name] = lerpColor(this[name], other[name], t);
     return new QuintavoTones(colors);
   }
-}
-
-/** The tones of the theme in effect. */
-export function useQuintavoTones(): QuintavoTones {
-  return QuintavoTones.of(useTheme());
 }
 
 function channels(hex: string): [number, number, number] {

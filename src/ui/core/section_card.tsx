@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import { Card } from './card';
+import styles from './section_card.module.css';
+import { classNames } from './class_names';
+import text from './text.module.css';
 
 export interface SectionCardProps {
   readonly title: string;
@@ -13,23 +14,17 @@ export interface SectionCardProps {
 /** A titled card grouping the controls of one topic. */
 export function SectionCard({ title, trailing, children }: SectionCardProps) {
   return (
-    <Card sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Card>
+      <div className={styles.titleRow}>
         <SectionTitle title={title} />
         {trailing}
-      </Box>
-      <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        {children}
-      </Box>
+      </div>
+      <div className={styles.content}>{children}</div>
     </Card>
   );
 }
 
 /** The title stays as it is while the card's content changes. */
 const SectionTitle = memo(function SectionTitle({ title }: { readonly title: string }) {
-  return (
-    <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-      {title}
-    </Typography>
-  );
+  return <h2 className={classNames(text.titleLarge, styles.title)}>{title}</h2>;
 });

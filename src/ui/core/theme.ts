@@ -1,16 +1,8 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  SchemeTonalSpot,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { plPL } from '@mui/material/locale';
+import type { QuintavoColorRoles } from './color_roles';
+import { colorScheme } from './color_scheme';
 import { QuintavoTones, type Brightness } from './quintavo_tones';
-
-/** The colour every generated role starts from. */
-export const SEED_COLOR = '#C8412B';
 
 /** How long a switch between the light and the dark look takes. */
 export const THEME_CHANGE_DURATION_MS = 200;
@@ -20,114 +12,19 @@ export const MIN_TOUCH_TARGET_PX = 48;
 
 const CARD_RADIUS_PX = 20;
 
-/** Colour roles of the app's scheme, each "#RRGGBB": the generated ones with ours on top. */
-export interface QuintavoColorRoles {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly tertiary: string;
-  readonly onTertiary: string;
-  readonly tertiaryContainer: string;
-  readonly onTertiaryContainer: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly errorContainer: string;
-  readonly onErrorContainer: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly onSurfaceVariant: string;
-  readonly surfaceContainerLow: string;
-  readonly surfaceContainer: string;
-  readonly surfaceContainerHigh: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-  readonly inverseSurface: string;
-  readonly inverseOnSurface: string;
-  readonly inversePrimary: string;
-  /** Background of pages and of the title bar. */
-  readonly pageBackground: string;
-}
-
-/** The roles that do not follow the generated scheme. */
-const fixedRoles: Record<Brightness, Partial<QuintavoColorRoles>> = {
-  light: {
-    primary: '#C8412B',
-    onPrimary: '#FFFFFF',
-    surface: '#FFFFFF',
-    onSurface: '#1F1A17',
-    onSurfaceVariant: '#6B625A',
-    outlineVariant: '#E6E0D6',
-    error: '#B42318',
-    pageBackground: '#FAF8F5',
-  },
-  dark: {
-    primary: '#F08A73',
-    onPrimary: '#181412',
-    surface: '#231E1B',
-    onSurface: '#F3EEE8',
-    onSurfaceVariant: '#B9AFA6',
-    error: '#F59C93',
-    pageBackground: '#181412',
-  },
-};
-
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
-
-function generatedRoles(scheme: DynamicScheme): QuintavoColorRoles {
-  return {
-    primary: hex(scheme.primary),
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    surface: hex(scheme.surface),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    surfaceContainerLow: hex(scheme.surfaceContainerLow),
-    surfaceContainer: hex(scheme.surfaceContainer),
-    surfaceContainerHigh: hex(scheme.surfaceContainerHigh),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    pageBackground: hex(scheme.background),
-  };
-}
-
-/** The tonal-spot scheme generated from the seed colour, with the app's fixed roles on top. */
+/** The roles of the scheme generated from the seed colour, computed ahead of time. */
 export function quintavoColorRoles(brightness: Brightness): QuintavoColorRoles {
-  const scheme = new SchemeTonalSpot(
-    Hct.fromInt(argbFromHex(SEED_COLOR)),
-    brightness === 'dark',
-    0,
-  );
-  return { ...generatedRoles(scheme), ...fixedRoles[brightness] };
+  return colorScheme[brightness];
 }
 
 const colorTransition = ['background-color', 'color', 'border-color', 'fill']
   .map((property) => `${property} ${THEME_CHANGE_DURATION_MS}ms ease-in-out`)
   .join(', ');
 
-/** The complete MUI theme for the phone's light or dark setting. */
+/**
+ * The MUI theme for the phone's light or dark setting, for the parts that load on first use
+ * (see mui_theme_scope.tsx): the same colours and shapes as the page's own stylesheets.
+ */
 export function quintavoTheme(brightness: Brightness): Theme {
   const roles = quintavoColorRoles(brightness);
   const tones = QuintavoTones.of(brightness);
@@ -150,11 +47,6 @@ export function quintavoTheme(brightness: Brightness): Theme {
         button: { textTransform: 'none', fontWeight: 500 },
       },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { transition: colorTransition },
-          },
-        },
         MuiPaper: {
           styleOverrides: {
             root: { backgroundImage: 'none', transition: `${colorTransition}, box-shadow 300ms` },
@@ -205,6 +97,13 @@ export function quintavoTheme(brightness: Brightness): Theme {
                 color: roles.onSecondaryContainer,
               },
             },
+          },
+        },
+        // A drop-down shows its whole choice, on more lines when a large font does not fit it
+        // on one ("Piekarnik domowy", not "Piekarnik d…").
+        MuiSelect: {
+          styleOverrides: {
+            select: { whiteSpace: 'normal', overflowWrap: 'anywhere' },
           },
         },
         MuiIconButton: {

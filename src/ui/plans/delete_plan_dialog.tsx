@@ -1,3 +1,4 @@
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -16,7 +17,11 @@ export function deletePlanRoute(hasReminders: boolean): PageRoute<boolean> {
   return {
     title: TITLE,
     presentation: 'dialog',
-    build: ({ pop }) => <DeletePlanDialog hasReminders={hasReminders} onAnswer={pop} />,
+    build: ({ pop }) => (
+      <MuiThemeScope>
+        <DeletePlanDialog hasReminders={hasReminders} onAnswer={pop} />
+      </MuiThemeScope>
+    ),
   };
 }
 

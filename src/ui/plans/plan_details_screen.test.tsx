@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { winter } from '../../application/reminders/schedule_fixture';
+import { untilTappable } from '../core/wait_until_tappable';
 import { openDetails, renderPlans, savedPlan } from './plans_fixture';
 import { PlansScreen } from './plans_screen';
 
@@ -28,7 +29,7 @@ describe('PlanDetailsScreen', () => {
     expect(screen.queryByTestId('plan-reminders-switch')).toBeNull();
 
     await user.click(within(page).getByRole('button', { name: 'Wstecz' }));
-    await waitFor(() => expect(screen.queryByRole('region', { name: 'Plan' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('main', { name: 'Plan' })).toBeNull());
   });
 
   it('stays open when its plan goes away meanwhile', async () => {
@@ -167,7 +168,7 @@ describe('PlanDetailsScreen', () => {
       });
       expect(gateway.pendingIdList()).toEqual([0, 1, 2, 3, 4]);
       await user.click(screen.getByTestId('plan-weekend'));
-      await screen.findByRole('region', { name: 'Plan' });
+      await untilTappable(screen.findByRole('main', { name: 'Plan' }));
 
       await user.click(screen.getByTestId('delete-plan'));
       let dialog = await screen.findByRole('dialog', { name: 'Usunąć plan?' });
@@ -176,14 +177,14 @@ describe('PlanDetailsScreen', () => {
       );
       await user.click(within(dialog).getByRole('button', { name: 'Anuluj' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(screen.getByRole('region', { name: 'Plan' })).toBeInTheDocument();
+      expect(screen.getByRole('main', { name: 'Plan' })).toBeInTheDocument();
       expect(plans.items.map((plan) => plan.id)).toEqual(['weekend', 'other']);
 
       await user.click(screen.getByTestId('delete-plan'));
       dialog = await screen.findByRole('dialog', { name: 'Usunąć plan?' });
       await user.click(within(dialog).getByTestId('delete-plan-confirm'));
 
-      await waitFor(() => expect(screen.queryByRole('region', { name: 'Plan' })).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('main', { name: 'Plan' })).toBeNull());
       expect(screen.queryByTestId('plan-weekend')).toBeNull();
       expect(screen.getByTestId('plan-other')).toBeInTheDocument();
       expect(plans.items.map((plan) => plan.id)).toEqual(['other']);
@@ -203,7 +204,7 @@ describe('PlanDetailsScreen', () => {
       );
       await user.click(document.querySelector<HTMLElement>('.MuiBackdrop-root')!);
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(screen.getByRole('region', { name: 'Plan' })).toBeInTheDocument();
+      expect(screen.getByRole('main', { name: 'Plan' })).toBeInTheDocument();
       expect(plans.items).toHaveLength(1);
     });
   });
@@ -219,7 +220,9 @@ describe('PlanDetailsScreen', () => {
 
     async function pickDay(user: Awaited<ReturnType<typeof renderPlans>>['user'], day: string) {
       await user.click(screen.getByTestId('bake-date'));
-      const calendar = await screen.findByRole('dialog', { name: 'Dzień pieczenia' });
+      const calendar = await untilTappable(
+        screen.findByRole('dialog', { name: 'Dzień pieczenia' }),
+      );
       await user.click(within(calendar).getByRole('gridcell', { name: day }));
       await user.click(within(calendar).getByRole('button', { name: 'Zatwierdź' }));
     }

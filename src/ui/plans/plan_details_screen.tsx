@@ -21,9 +21,9 @@ import { useAppServices } from '../core/app_services';
 import { BakeAtPicker } from '../core/bake_at_picker';
 import { IssuesCard } from '../core/issues_card';
 import { usePageNavigator, type PageNavigator, type PageRoute } from '../core/page_navigator';
-import { useQuintavoTones } from '../core/quintavo_tones';
+import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
 import { SectionCard } from '../core/section_card';
-import { useSnackbar } from '../core/snackbar';
+import { useSnackbar } from '../core/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 import { planCountText } from './plan_texts';
@@ -50,7 +50,15 @@ export interface PlanDetailsScreenProps {
  * and its deletion. A view of the plans view model that looks the plan up afresh at each of
  * its notifications; it stays open, saying so, when the plan goes away meanwhile.
  */
-export function PlanDetailsScreen({ id, onClose }: PlanDetailsScreenProps) {
+export function PlanDetailsScreen(props: PlanDetailsScreenProps) {
+  return (
+    <MuiThemeScope>
+      <PlanDetailsScreenContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
   const { plansViewModel } = useAppServices();
   const viewModel = useNotifier(plansViewModel);
   const saved = viewModel.byId(id);

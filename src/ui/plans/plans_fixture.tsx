@@ -8,8 +8,9 @@ import { OvenType } from '../../domain/catalog/catalog_model';
 import { buildTestApp, type TestAppOptions } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
-import { QuintavoThemeProvider } from '../core/quintavo_theme_provider';
-import { SnackbarProvider } from '../core/snackbar';
+import { MuiThemeScope } from '../core/mui_theme_scope';
+import { SnackbarHost } from '../core/snackbar_host';
+import { untilTappable } from '../core/wait_until_tappable';
 import { openPlanDetails } from './open_plan_details';
 
 /*
@@ -68,13 +69,13 @@ export async function renderPlans(
   const { app, gateway } = built;
   render(
     <AppServicesProvider services={app}>
-      <QuintavoThemeProvider>
-        <SnackbarProvider>
+      <MuiThemeScope>
+        <SnackbarHost>
           <PageNavigatorProvider>
             {options.content ?? <DetailsOpener id={options.openId ?? ''} />}
           </PageNavigatorProvider>
-        </SnackbarProvider>
-      </QuintavoThemeProvider>
+        </SnackbarHost>
+      </MuiThemeScope>
     </AppServicesProvider>,
   );
   if (options.load ?? true) {
@@ -87,5 +88,6 @@ export async function renderPlans(
 /** Taps the opener of `renderPlans` and waits for the details page's title bar. */
 export async function openDetails(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getByRole('button', { name: 'Otwórz plan' }));
-  return screen.findByRole('region', { name: 'Plan' });
+  // A page takes taps once its first moments are over, as a finger would find.
+  return untilTappable(screen.findByRole('main', { name: 'Plan' }));
 }

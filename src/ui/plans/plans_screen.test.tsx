@@ -99,7 +99,7 @@ describe('PlansScreen', () => {
   it('opens the details of the tapped plan over the list', async () => {
     const { user } = await renderPlans({ content: <PlansScreen />, plans: [savedPlan('weekend')] });
     await user.click(screen.getByTestId('plan-weekend'));
-    const page = await screen.findByRole('region', { name: 'Plan' });
+    const page = await screen.findByRole('main', { name: 'Plan' });
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Pizza Napoletana');
   });
 });

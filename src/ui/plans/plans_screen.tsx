@@ -19,7 +19,7 @@ import type { PizzaPlan } from '../../domain/planner/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator } from '../core/page_navigator';
-import { useQuintavoTones } from '../core/quintavo_tones';
+import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
 import { useNotifier } from '../core/use_notifier';
 import { openPlanDetails } from './open_plan_details';
 import { planCountText } from './plan_texts';
@@ -37,6 +37,14 @@ const plainListSx = { listStyle: 'none', m: 0, p: 0 } as const;
  * each of its notifications.
  */
 export function PlansScreen() {
+  return (
+    <MuiThemeScope>
+      <PlansScreenContent />
+    </MuiThemeScope>
+  );
+}
+
+function PlansScreenContent() {
   const { plansViewModel, timeZone } = useAppServices();
   const viewModel = useNotifier(plansViewModel);
   const navigator = usePageNavigator();

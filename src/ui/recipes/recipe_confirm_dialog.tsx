@@ -1,3 +1,4 @@
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -23,25 +24,27 @@ export function recipeConfirmRoute(question: RecipeConfirmation): PageRoute<bool
     title: question.title,
     presentation: 'dialog',
     build: ({ pop }) => (
-      <Dialog open fullWidth maxWidth="xs" onClose={() => pop(false)}>
-        <DialogTitle>{question.title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{question.text}</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button variant="text" onClick={() => pop(false)}>
-            Anuluj
-          </Button>
-          <Button
-            variant="contained"
-            data-testid={question.confirmTestId}
-            onClick={() => pop(true)}
-            sx={{ width: 'auto', px: 3 }}
-          >
-            {question.confirmLabel}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <MuiThemeScope>
+        <Dialog open fullWidth maxWidth="xs" onClose={() => pop(false)}>
+          <DialogTitle>{question.title}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{question.text}</DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ px: 3, pb: 2 }}>
+            <Button variant="text" onClick={() => pop(false)}>
+              Anuluj
+            </Button>
+            <Button
+              variant="contained"
+              data-testid={question.confirmTestId}
+              onClick={() => pop(true)}
+              sx={{ width: 'auto', px: 3 }}
+            >
+              {question.confirmLabel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      </MuiThemeScope>
     ),
   };
 }

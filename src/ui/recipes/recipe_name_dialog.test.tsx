@@ -2,7 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
-import { QuintavoThemeProvider } from '../core/quintavo_theme_provider';
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
 
 beforeAll(async () => {
@@ -24,11 +24,11 @@ async function openDialog(name: string) {
   const onAnswer = vi.fn<(answer?: string) => void>();
   const user = userEvent.setup();
   render(
-    <QuintavoThemeProvider>
+    <MuiThemeScope>
       <PageNavigatorProvider>
         <Opener name={name} onAnswer={onAnswer} />
       </PageNavigatorProvider>
-    </QuintavoThemeProvider>,
+    </MuiThemeScope>,
   );
   await user.click(screen.getByRole('button', { name: 'Otwórz' }));
   await screen.findByRole('dialog', { name: 'Zapisz przepis' });

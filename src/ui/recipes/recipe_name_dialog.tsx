@@ -1,3 +1,4 @@
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -94,6 +95,10 @@ export function recipeNameDialogRoute(name: string, title: string): PageRoute<st
   return {
     title,
     presentation: 'dialog',
-    build: ({ pop }) => <RecipeNameDialog initialName={name} title={title} onClose={pop} />,
+    build: ({ pop }) => (
+      <MuiThemeScope>
+        <RecipeNameDialog initialName={name} title={title} onClose={pop} />
+      </MuiThemeScope>
+    ),
   };
 }

@@ -9,8 +9,8 @@ import { instantFromIso } from '../../domain/shared/instant';
 import { buildTestApp, TEST_NOW } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
-import { QuintavoThemeProvider } from '../core/quintavo_theme_provider';
-import { SnackbarProvider } from '../core/snackbar';
+import { MuiThemeScope } from '../core/mui_theme_scope';
+import { SnackbarHost } from '../core/snackbar_host';
 import { RecipesScreen } from './recipes_screen';
 
 beforeAll(async () => {
@@ -71,13 +71,13 @@ async function renderScreen(
   const onOpen = vi.fn<(name: string) => void>();
   render(
     <AppServicesProvider services={built.app}>
-      <QuintavoThemeProvider>
-        <SnackbarProvider>
+      <MuiThemeScope>
+        <SnackbarHost>
           <PageNavigatorProvider>
             <RecipesScreen onOpen={onOpen} />
           </PageNavigatorProvider>
-        </SnackbarProvider>
-      </QuintavoThemeProvider>
+        </SnackbarHost>
+      </MuiThemeScope>
     </AppServicesProvider>,
   );
   if (load) await act(() => built.app.recipesViewModel.load());

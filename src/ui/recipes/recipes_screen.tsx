@@ -20,8 +20,8 @@ import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator, type PageNavigator } from '../core/page_navigator';
-import { useQuintavoTones } from '../core/quintavo_tones';
-import { useSnackbar } from '../core/snackbar';
+import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
+import { useSnackbar } from '../core/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import type { RecipeConfirmation } from './recipe_confirm_dialog';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
@@ -51,7 +51,15 @@ export interface RecipesScreenProps {
  * The saved recipes, most recently used first, each on a card that opens it in the calculator
  * with one tap and offers rename, overwrite and delete in its menu.
  */
-export function RecipesScreen({ onOpen }: RecipesScreenProps) {
+export function RecipesScreen(props: RecipesScreenProps) {
+  return (
+    <MuiThemeScope>
+      <RecipesScreenContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
   const { recipesViewModel, calculatorViewModel } = useAppServices();
   const viewModel = useNotifier(recipesViewModel);
   const navigator = usePageNavigator();

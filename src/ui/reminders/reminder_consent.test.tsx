@@ -6,7 +6,7 @@ import { planWithSteps, winter, weekendPlan } from '../../application/reminders/
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { PizzaPlan } from '../../domain/planner/plan_types';
 import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
-import { QuintavoThemeProvider } from '../core/quintavo_theme_provider';
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import { reminderMessage, showReminderConsent } from './reminder_consent';
 
 beforeAll(async () => {
@@ -36,11 +36,11 @@ async function openConsent(plan: PizzaPlan = weekendPlan) {
   const onAnswer = vi.fn<(answer: boolean) => void>();
   const user = userEvent.setup();
   render(
-    <QuintavoThemeProvider>
+    <MuiThemeScope>
       <PageNavigatorProvider>
         <Opener plan={plan} onAnswer={onAnswer} />
       </PageNavigatorProvider>
-    </QuintavoThemeProvider>,
+    </MuiThemeScope>,
   );
   await user.click(screen.getByRole('button', { name: 'Włącz' }));
   const dialog = await screen.findByRole('dialog', { name: 'Włączyć przypomnienia?' });

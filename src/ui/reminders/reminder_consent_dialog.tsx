@@ -1,3 +1,4 @@
+import { MuiThemeScope } from '../core/mui_theme_scope';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -40,7 +41,11 @@ export function reminderConsentRoute(
   return {
     title: TITLE,
     presentation: 'dialog',
-    build: ({ pop }) => <ReminderConsentDialog lines={lines} onAnswer={pop} />,
+    build: ({ pop }) => (
+      <MuiThemeScope>
+        <ReminderConsentDialog lines={lines} onAnswer={pop} />
+      </MuiThemeScope>
+    ),
   };
 }
 

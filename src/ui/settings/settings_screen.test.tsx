@@ -6,8 +6,8 @@ import { runningAppVersion } from '../../application/update/running_version';
 import { buildTestApp, type TestAppOptions } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
-import { QuintavoThemeProvider } from '../core/quintavo_theme_provider';
-import { SnackbarProvider } from '../core/snackbar';
+import { MuiThemeScope } from '../core/mui_theme_scope';
+import { SnackbarHost } from '../core/snackbar_host';
 import { SettingsScreen } from './settings_screen';
 
 const MINUTE = 60_000;
@@ -35,13 +35,13 @@ async function showSettings(setup: Setup = {}) {
   await app.settingsViewModel.load();
   render(
     <AppServicesProvider services={app}>
-      <QuintavoThemeProvider>
+      <MuiThemeScope>
         <PageNavigatorProvider>
-          <SnackbarProvider>
+          <SnackbarHost>
             <SettingsScreen />
-          </SnackbarProvider>
+          </SnackbarHost>
         </PageNavigatorProvider>
-      </QuintavoThemeProvider>
+      </MuiThemeScope>
     </AppServicesProvider>,
   );
   if (held === undefined) {

@@ -44,9 +44,9 @@ import { ovenTypes } from '../../domain/oven/oven_types';
 import { formatNumber } from '../../domain/shared/js_number';
 import { useAppServices } from '../core/app_services';
 import { NumberStepper } from '../core/number_stepper';
-import { useQuintavoTones } from '../core/quintavo_tones';
+import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
 import { SectionCard } from '../core/section_card';
-import { useSnackbar } from '../core/snackbar';
+import { useSnackbar } from '../core/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import { openInBrowser } from '../update/open_app_download_page';
 import { UpdateStatusRow } from '../update/update_status_row';
@@ -83,6 +83,14 @@ export function addressWithoutScheme(address: string): string {
  * only on demand; the rest follows the settings as they change.
  */
 export function SettingsScreen() {
+  return (
+    <MuiThemeScope>
+      <SettingsScreenContent />
+    </MuiThemeScope>
+  );
+}
+
+function SettingsScreenContent() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static">

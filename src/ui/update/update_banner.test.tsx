@@ -6,8 +6,8 @@ import { AppVersion } from '../../application/update/app_version';
 import type { LatestVersionSource } from '../../application/update/latest_version_source';
 import { buildTestApp } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
-import { QuintavoThemeProvider } from '../core/quintavo_theme_provider';
-import { SnackbarProvider } from '../core/snackbar';
+import { MuiThemeScope } from '../core/mui_theme_scope';
+import { SnackbarHost } from '../core/snackbar_host';
 import { preloadUpdateBanner, UpdateBanner } from './update_banner';
 import { UpdateStatusRow } from './update_status_row';
 
@@ -33,14 +33,14 @@ function showBannerAndRow({ opens = true } = {}) {
   const { app } = buildTestApp({ versionSource: source, linkOpener: { open } });
   render(
     <AppServicesProvider services={app}>
-      <QuintavoThemeProvider>
-        <SnackbarProvider>
+      <MuiThemeScope>
+        <SnackbarHost>
           <div data-testid="settings-section">
             <UpdateStatusRow />
           </div>
           <UpdateBanner />
-        </SnackbarProvider>
-      </QuintavoThemeProvider>
+        </SnackbarHost>
+      </MuiThemeScope>
     </AppServicesProvider>,
   );
   const answer = async (latest: AppVersion | null) => {

@@ -5,8 +5,8 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useAppServices } from '../core/app_services';
-import { useQuintavoTones } from '../core/quintavo_tones';
-import { useSnackbar } from '../core/snackbar';
+import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
+import { useSnackbar } from '../core/snackbar_host';
 import { openAppDownloadPage } from './open_app_download_page';
 
 /** How long a change of the banner's look takes: its appearance, colours and size. */
@@ -20,7 +20,15 @@ export interface UpdateBannerPanelProps {
 }
 
 /** The banner's look: what is new, and "Później" or "Pobierz". */
-export function UpdateBannerPanel({ latestName, currentName }: UpdateBannerPanelProps) {
+export function UpdateBannerPanel(props: UpdateBannerPanelProps) {
+  return (
+    <MuiThemeScope>
+      <UpdateBannerPanelContent {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function UpdateBannerPanelContent({ latestName, currentName }: UpdateBannerPanelProps) {
   const { updateViewModel, linkOpener } = useAppServices();
   const snackbar = useSnackbar();
   const tones = useQuintavoTones();
