@@ -94,6 +94,9 @@ async function runColdStart(session: BrowserSession): Promise<PairFigure[]> {
   const loads = await interleaved(COLD_LOADS, (name) => coldLoad(session, name));
   const startTimes = (name: PageName) => loads[name].map((load) => load.paint.renderTime);
   const kilobytes = (name: PageName) => Math.max(...loads[name].map((l) => l.gzipBytes)) / 1000;
+  // The files of the load that brought the most: the one the figure is.
+  const largest = (name: PageName) =>
+    loads[name].reduce((most, load) => (load.gzipBytes > most.gzipBytes ? load : most));
   return [
     pairFigure({
       name: `cold start to first plan painted (${SLOWED}, fresh context, Element Timing renderTime)`,
@@ -113,7 +116,7 @@ async function runColdStart(session: BrowserSession): Promise<PairFigure[]> {
       baseline: kilobytes('baseline'),
       budgetOn: 'app',
       budget: { max: FIRST_PLAN_BYTES_BUDGET_KB },
-      notes: PAGE_NAMES.map((name) => `${name}: ${describeFiles(loads[name][0]!.files)}`),
+      notes: PAGE_NAMES.map((name) => `${name}: ${describeFiles(largest(name).files)}`),
     }),
   ];
 }

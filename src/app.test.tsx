@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { QuintavoRoot } from './app';
+import { QuintavoRoot, type PlanningPublications } from './app';
 import type { Clock } from './application/calculator/clock';
 import { OvenType } from './domain/catalog/catalog_model';
 import { buildTestApp as buildRoot, TEST_NOW as now } from './test_app';
@@ -43,6 +43,27 @@ describe('QuintavoApp', () => {
     expect(app.lookup('reminderService')).toBe(app.reminderService);
     expect(app.recipesViewModel).toBe(app.lookup('recipesViewModel'));
     expect(app.updateViewModel.current.toString()).toBe('1.0.1+4');
+  });
+
+  it('loads the planning objects on demand when they are given as a loader', async () => {
+    const { app: eager } = buildRoot();
+    let attempts = 0;
+    const { app } = buildRoot({
+      planning: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('chunk failed to load');
+        return eager.collaborators.planning as PlanningPublications;
+      },
+    });
+    expect(app.isPlanningLoaded).toBe(false);
+    expect(() => app.plansViewModel).toThrow(/not loaded yet/);
+    expect(app.calculatorViewModel.plan).toBeDefined();
+
+    await expect(app.loadPlanning()).rejects.toThrow('chunk failed to load');
+    await app.loadPlanning();
+    expect(app.isPlanningLoaded).toBe(true);
+    expect(app.plansViewModel).toBe(app.lookup('plansViewModel'));
+    expect(app.plansViewModel.plans).toEqual([]);
   });
 
   it('hands the plans the reminder lead of the moment', async () => {

@@ -4,18 +4,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
 import type { Clock } from './application/calculator/clock';
 import type { LinkOpener } from './application/links/link_opener';
-import type { PlanRepository } from './application/plans/plan_repository';
-import { PlansViewModel } from './application/plans/plans_view_model';
-import type { RecipeRepository } from './application/recipes/recipe_repository';
-import { RecipesViewModel } from './application/recipes/recipes_view_model';
-import type { NotificationGateway } from './application/reminders/notification_gateway';
-import { ReminderService } from './application/reminders/reminder_service';
+import type { PlansViewModel } from './application/plans/plans_view_model';
+import type { RecipesViewModel } from './application/recipes/recipes_view_model';
+import type { ReminderService } from './application/reminders/reminder_service';
 import type { SettingsRepository } from './application/settings/settings_repository';
 import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
-import type { LatestVersionSource } from './application/update/latest_version_source';
-import { runningAppVersion } from './application/update/running_version';
-import { UpdateViewModel } from './application/update/update_view_model';
+import type { UpdateViewModel } from './application/update/update_view_model';
 import { StateError } from './domain/shared/errors';
 import { CalculatorScreen } from './ui/calculator/calculator_screen';
 import { afterNextPaint } from './ui/core/after_next_paint';
@@ -24,20 +19,27 @@ import './ui/core/global_styles';
 import { PageNavigatorProvider } from './ui/core/page_navigator';
 import { SnackbarHost } from './ui/core/snackbar_host';
 
+export type PublishedName = keyof AppServices;
+
+/** The objects the first plan does not need: saved plans, recipes, reminders, updates. */
+export type PlanningName =
+  'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
+
+/** How the root makes the planning objects, with the adapters they work on. */
+export type PlanningPublications = { readonly [K in PlanningName]: Publication<K> };
+
 /** What start-up builds and hands to the root. */
 export interface QuintavoCollaborators {
   readonly clock: Clock;
-  readonly notificationGateway: NotificationGateway;
   readonly linkOpener: LinkOpener;
-  readonly planRepository: PlanRepository;
-  readonly recipeRepository: RecipeRepository;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
-  /** Where to ask for the newest version; none: update checks do nothing. */
-  readonly versionSource: LatestVersionSource | null;
+  /**
+   * The planning objects, or how to load them: their code and adapters are not needed for the
+   * first plan, so the app loads them once that is painted (`loadPlanning`).
+   */
+  readonly planning: PlanningPublications | (() => Promise<PlanningPublications>);
 }
-
-export type PublishedName = keyof AppServices;
 
 /** The published objects in the order they are published; a factory sees only earlier ones. */
 export const PUBLISHED_ORDER = [
@@ -52,15 +54,17 @@ export const PUBLISHED_ORDER = [
   'recipesViewModel',
 ] as const satisfies readonly PublishedName[];
 
-type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
+export type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
 
-interface Publication<K extends PublishedName> {
+export interface Publication<K extends PublishedName> {
   readonly create: (lookup: Lookup) => AppServices[K];
   /** State holders end with the root; plain values have nothing to release. */
   readonly dispose?: (instance: AppServices[K]) => void;
 }
 
-type Publications = { readonly [K in PublishedName]: Publication<K> };
+type FirstPlanPublications = {
+  readonly [K in Exclude<PublishedName, PlanningName>]: Publication<K>;
+};
 
 /**
  * The root of the app: it publishes one instance of each shared object, made at its first
@@ -68,7 +72,9 @@ type Publications = { readonly [K in PublishedName]: Publication<K> };
  */
 export class QuintavoApp implements AppServices {
   readonly collaborators: QuintavoCollaborators;
-  private readonly publications: Publications;
+  private readonly firstPlanPublications: FirstPlanPublications;
+  private planningPublications: PlanningPublications | undefined;
+  private planningLoad: Promise<void> | undefined;
   private readonly created = new Map<PublishedName, unknown>();
   /** Names in the order their objects were made, for disposal in reverse. */
   private readonly creationOrder: PublishedName[] = [];
@@ -77,16 +83,14 @@ export class QuintavoApp implements AppServices {
 
   constructor(collaborators: QuintavoCollaborators) {
     this.collaborators = collaborators;
-    this.publications = {
+    if (typeof collaborators.planning !== 'function') {
+      this.planningPublications = collaborators.planning;
+      this.planningLoad = Promise.resolve();
+    }
+    this.firstPlanPublications = {
       clock: { create: () => collaborators.clock },
       timeZone: { create: () => collaborators.timeZone },
       linkOpener: { create: () => collaborators.linkOpener },
-      reminderService: { create: () => new ReminderService(collaborators.notificationGateway) },
-      updateViewModel: {
-        create: (lookup) =>
-          new UpdateViewModel(runningAppVersion, collaborators.versionSource, lookup('clock')),
-        dispose: (holder) => holder.dispose(),
-      },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -94,25 +98,6 @@ export class QuintavoApp implements AppServices {
       calculatorViewModel: {
         create: (lookup) =>
           new CalculatorViewModel(lookup('settingsViewModel'), lookup('timeZone'), lookup('clock')),
-        dispose: (holder) => holder.dispose(),
-      },
-      plansViewModel: {
-        create: (lookup) => {
-          const settings = lookup('settingsViewModel');
-          // The lead is read at every reminder computation, so a changed setting applies next.
-          return new PlansViewModel(
-            () => settings.settings.reminderLead,
-            lookup('reminderService'),
-            collaborators.planRepository,
-            lookup('timeZone'),
-            lookup('clock'),
-          );
-        },
-        dispose: (holder) => holder.dispose(),
-      },
-      recipesViewModel: {
-        create: (lookup) =>
-          new RecipesViewModel(collaborators.recipeRepository, lookup('timeZone'), lookup('clock')),
         dispose: (holder) => holder.dispose(),
       },
     };
@@ -154,6 +139,29 @@ export class QuintavoApp implements AppServices {
     return this.lookup('recipesViewModel');
   }
 
+  /** Whether the planning objects can be looked up. */
+  get isPlanningLoaded(): boolean {
+    return this.planningPublications !== undefined;
+  }
+
+  /**
+   * Loads the planning objects' code and adapters once; settles when they can be looked up.
+   * A failed load may be tried again.
+   */
+  loadPlanning(): Promise<void> {
+    const planning = this.collaborators.planning;
+    this.planningLoad ??= (async () => {
+      try {
+        const publications = typeof planning === 'function' ? await planning() : planning;
+        if (!this.hasDisposed) this.planningPublications = publications;
+      } catch (error) {
+        this.planningLoad = undefined;
+        throw error;
+      }
+    })();
+    return this.planningLoad;
+  }
+
   get isDisposed(): boolean {
     return this.hasDisposed;
   }
@@ -169,7 +177,7 @@ export class QuintavoApp implements AppServices {
       }
       return this.lookup(dependency);
     };
-    const publication = this.publications[name] as Publication<K>;
+    const publication = this.publicationOf(name);
     const instance = publication.create(earlierOnly);
     this.created.set(name, instance);
     this.creationOrder.push(name);
@@ -193,6 +201,19 @@ export class QuintavoApp implements AppServices {
     );
   }
 
+  private publicationOf<K extends PublishedName>(name: K): Publication<K> {
+    if (name in this.firstPlanPublications) {
+      return this.firstPlanPublications[
+        name as keyof FirstPlanPublications
+      ] as unknown as Publication<K>;
+    }
+    const planning = this.planningPublications;
+    if (planning === undefined) {
+      throw new StateError(`${name} is not loaded yet: await loadPlanning() first`);
+    }
+    return planning[name as PlanningName] as unknown as Publication<K>;
+  }
+
   /** Removes the screens, then ends every state holder made so far, the latest first. */
   dispose(): void {
     if (this.hasDisposed) return;
@@ -200,8 +221,7 @@ export class QuintavoApp implements AppServices {
     this.reactRoot = undefined;
     this.hasDisposed = true;
     for (const name of [...this.creationOrder].reverse()) {
-      const publication = this.publications[name] as Publication<typeof name>;
-      publication.dispose?.(this.created.get(name) as never);
+      this.publicationOf(name).dispose?.(this.created.get(name) as never);
     }
     this.created.clear();
     this.creationOrder.length = 0;
@@ -217,8 +237,14 @@ export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
     () =>
       // The stored settings reach the calculator through its settings observer once loaded:
       // the first plan does not wait for them, nor for the preferences plugin's code, which
-      // loads once the first frame is on screen. Loading twice does nothing.
-      afterNextPaint(() => void app.settingsViewModel.load()),
+      // loads once the first frame is on screen, as does the planning objects' code. Loading
+      // twice does nothing.
+      afterNextPaint(() => {
+        void app.settingsViewModel.load();
+        // One frame later still: the planning code is not fetched while the first frame is
+        // on its way to the screen.
+        afterNextPaint(() => void app.loadPlanning());
+      }),
     [app],
   );
   return (

@@ -11,6 +11,7 @@ import { InMemoryListStore } from './application/storage/in_memory_list_store';
 import { PlanTimeZone } from './application/time/plan_time_zone';
 import type { LatestVersionSource } from './application/update/latest_version_source';
 import { instantFromIso } from './domain/shared/instant';
+import { planningPublications } from './planning';
 
 /** Thursday 17 December 2026, 10:00 in Warsaw: the tests' usual "now". */
 export const TEST_NOW = instantFromIso('2026-12-17T09:00:00.000Z');
@@ -23,6 +24,8 @@ export interface TestAppOptions {
   readonly recipes?: readonly SavedRecipe[];
   readonly linkOpener?: LinkOpener;
   readonly versionSource?: LatestVersionSource | null;
+  /** Instead of the in-memory planning objects, a loader (to test loading them later). */
+  readonly planning?: QuintavoCollaborators['planning'];
 }
 
 /**
@@ -38,13 +41,17 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const gateway = new InMemoryNotificationGateway();
   const collaborators: QuintavoCollaborators = {
     clock,
-    notificationGateway: gateway,
     linkOpener: options.linkOpener ?? { open: async () => true },
-    planRepository: plans,
-    recipeRepository: recipes,
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
-    versionSource: options.versionSource ?? null,
+    planning:
+      options.planning ??
+      planningPublications({
+        notificationGateway: gateway,
+        planRepository: plans,
+        recipeRepository: recipes,
+        versionSource: options.versionSource ?? null,
+      }),
   };
   return { app: new QuintavoApp(collaborators), clock, preferences, plans, recipes, gateway };
 }

@@ -1,0 +1,26 @@
+import { FilePlanRepository } from './application/plans/plan_repository';
+import { FileRecipeRepository } from './application/recipes/file_recipe_repository';
+import { CapacitorFileSystem } from './infrastructure/capacitor_file_system';
+import { HttpLatestVersionSource } from './infrastructure/http_latest_version_source';
+import { LocalNotificationsGateway } from './infrastructure/local_notifications_gateway';
+import type { PlanningAdapters } from './planning';
+
+/** The app's own folder: the root of its private data storage. */
+const appDataDirectory = async () => '';
+
+/**
+ * The production adapters of the planning objects, each step awaited before the next: the
+ * notification gateway, initialised before anything uses notifications; the plans and recipes
+ * file stores on the app's private data folder; the latest-version source.
+ */
+export async function createPlanningAdapters(): Promise<PlanningAdapters> {
+  const notificationGateway = new LocalNotificationsGateway();
+  await notificationGateway.initialize();
+  const files = new CapacitorFileSystem();
+  return {
+    notificationGateway,
+    planRepository: new FilePlanRepository(files, appDataDirectory),
+    recipeRepository: new FileRecipeRepository(files, appDataDirectory),
+    versionSource: new HttpLatestVersionSource(),
+  };
+}
