@@ -2,33 +2,20 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromIso } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
-import { setDebugLogSink } from '../shared/debug_log';
-import { TempFolderFileSystem } from '../storage/temp_folder_file_system';
+import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
 import { FilePlanRepository } from './plan_repository';
 import { ReminderPrecision, SavedPlan } from './saved_plan';
 
-let files: TempFolderFileSystem;
-let log: string[];
-
-beforeEach(async () => {
-  files = await TempFolderFileSystem.create();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-
-afterEach(async () => {
-  setDebugLogSink(undefined);
-  await files.dispose();
-});
+const temp = tempFolderForEachTest();
 
 const DIRECTORY = 'files/support';
-const repository = () => new FilePlanRepository(files, async () => DIRECTORY);
+const repository = () => new FilePlanRepository(temp.files, async () => DIRECTORY);
 const fileText = (suffix = '') =>
-  readFile(files.resolve(`${DIRECTORY}/plans.json${suffix}`), 'utf8');
-const exists = (suffix = '') => files.exists(`${DIRECTORY}/plans.json${suffix}`);
+  readFile(temp.files.resolve(`${DIRECTORY}/plans.json${suffix}`), 'utf8');
+const exists = (suffix = '') => temp.files.exists(`${DIRECTORY}/plans.json${suffix}`);
 async function writeFileText(text: string, suffix = ''): Promise<void> {
-  await files.makeDirectory(DIRECTORY);
-  await writeFile(files.resolve(`${DIRECTORY}/plans.json${suffix}`), text);
+  await temp.files.makeDirectory(DIRECTORY);
+  await writeFile(temp.files.resolve(`${DIRECTORY}/plans.json${suffix}`), text);
 }
 
 function savedPlan(id: string, bakeAt: string): SavedPlan {
@@ -53,7 +40,7 @@ describe('FilePlanRepository', () => {
   it('loads a missing file as an empty list and does not create it', async () => {
     expect(await repository().load()).toEqual([]);
     expect(await exists()).toBe(false);
-    expect(log).toEqual([]);
+    expect(temp.log).toEqual([]);
   });
 
   it('saves into a new folder, leaves no temporary file and loads the plans back', async () => {
@@ -73,7 +60,7 @@ describe('FilePlanRepository', () => {
     expect(await repository().load()).toEqual([]);
     expect(await fileText('.broken')).toBe(refused);
     expect(await exists()).toBe(false);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       'plans_file_unreadable: FileFormatError: Nieobsługiwana wersja pliku planów: 2',
     ]);
   });
@@ -99,7 +86,7 @@ describe('FilePlanRepository', () => {
     const store = repository();
     const loaded = await store.load();
     expect(ids(loaded)).toEqual(['p1', 'p2']);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       'plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska',
     ]);
 
@@ -112,7 +99,7 @@ describe('FilePlanRepository', () => {
     const store = repository();
     await store.save([first]);
     const before = await fileText();
-    files.failNext('rename');
+    temp.files.failNext('rename');
     await expect(store.save([first, second])).rejects.toThrow('rename failed');
     expect(await fileText()).toBe(before);
     expect(ids(await repository().load())).toEqual(['p1']);

@@ -9,8 +9,7 @@ import { ReminderOutcome } from '../reminders/reminder_outcome';
 import { ReminderService } from '../reminders/reminder_service';
 import { winter } from '../reminders/schedule_fixture';
 import { StepReminderState } from '../reminders/step_reminder_state';
-import { setDebugLogSink } from '../shared/debug_log';
-import { TempFolderFileSystem } from '../storage/temp_folder_file_system';
+import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { FilePlanRepository } from './plan_repository';
 import { PLANS_LOAD_FAILED_TEXT, PLANS_SAVE_FAILED_TEXT, PlansViewModel } from './plans_view_model';
@@ -23,33 +22,25 @@ const zone = PlanTimeZone.warsaw();
 /** Thursday noon, Warsaw time. */
 const THURSDAY = winter('2026-12-17 12:00');
 
-let files: TempFolderFileSystem;
 let gateway: InMemoryNotificationGateway;
 let clock: FixedClock;
 let leadMs: number;
-let log: string[];
 let notifications: number;
 
+const temp = tempFolderForEachTest();
+
 beforeEach(async () => {
-  files = await TempFolderFileSystem.create();
   gateway = new InMemoryNotificationGateway();
   gateway.notificationsAllowed = true;
   clock = new FixedClock(THURSDAY);
   leadMs = 0;
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-
-afterEach(async () => {
-  setDebugLogSink(undefined);
-  await files.dispose();
 });
 
 function makeViewModel(): PlansViewModel {
   const viewModel = new PlansViewModel(
     () => leadMs,
     new ReminderService(gateway),
-    new FilePlanRepository(files, async () => DIRECTORY),
+    new FilePlanRepository(temp.files, async () => DIRECTORY),
     zone,
     clock,
   );
@@ -67,12 +58,12 @@ async function loaded(): Promise<PlansViewModel> {
 }
 
 /** What a fresh start would read from the plans file. */
-const stored = () => new FilePlanRepository(files, async () => DIRECTORY).load();
+const stored = () => new FilePlanRepository(temp.files, async () => DIRECTORY).load();
 const storedIds = async () => (await stored()).map((p) => p.id);
-const fileText = () => readFile(files.resolve(`${DIRECTORY}/plans.json`), 'utf8');
+const fileText = () => readFile(temp.files.resolve(`${DIRECTORY}/plans.json`), 'utf8');
 async function writePlansFile(text: string): Promise<void> {
-  await files.makeDirectory(DIRECTORY);
-  await writeFile(files.resolve(`${DIRECTORY}/plans.json`), text);
+  await temp.files.makeDirectory(DIRECTORY);
+  await writeFile(temp.files.resolve(`${DIRECTORY}/plans.json`), text);
 }
 
 /**
@@ -157,7 +148,7 @@ describe('PlansViewModel storage', () => {
     gateway.failNext('canScheduleExact');
     const added = await makeViewModel().save(inputs('2026-12-20 18:00'), THURSDAY);
     expect(await storedIds()).toEqual([earlier.id, added.id]);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       expect.stringMatching(/^reminders_reconcile_failed: Error: canScheduleExact/),
     ]);
   });
@@ -168,7 +159,9 @@ describe('PlansViewModel storage', () => {
     await viewModel.load();
     expect(viewModel).toMatchObject({ loaded: true, storageError: PLANS_LOAD_FAILED_TEXT });
     expect(viewModel.plans).toEqual([]);
-    expect(log[0]).toMatch(/^plans_load_failed: TypeError: plans must be an array.*\n.*TypeError/s);
+    expect(temp.log[0]).toMatch(
+      /^plans_load_failed: TypeError: plans must be an array.*\n.*TypeError/s,
+    );
 
     const plan = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
     expect(viewModel.storageError).toBeUndefined();
@@ -177,12 +170,12 @@ describe('PlansViewModel storage', () => {
 
   it('keeps a change whose save failed, reports it, and clears the report on the next save', async () => {
     const viewModel = await loaded();
-    files.failNext('writeText');
+    temp.files.failNext('writeText');
     const kept = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
     expect(viewModel.storageError).toBe(PLANS_SAVE_FAILED_TEXT);
     expect(viewModel.plans).toEqual([kept]);
     expect(notifications).toBe(1);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       expect.stringMatching(/^plans_save_failed: Error: writeText failed .*\n/s),
     ]);
 
@@ -204,7 +197,7 @@ describe('PlansViewModel storage', () => {
       plan.id,
       'p1',
     ]);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       'plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska',
     ]);
   });
@@ -536,7 +529,7 @@ describe('PlansViewModel reminders', () => {
     gateway.failNext('schedule');
     notifications = 0;
     await viewModel.reconcile();
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       expect.stringMatching(/^reminders_reconcile_failed: Error: schedule failed .*\n.*Error/s),
     ]);
     expect(notifications).toBe(1);
@@ -550,7 +543,7 @@ describe('PlansViewModel reminders', () => {
     gateway.failNext('pendingIds');
     await viewModel.disableReminders(plans[0]!.id);
     expect(viewModel.pendingIds.size).toBe(5);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       expect.stringMatching(/^reminders_pending_failed: Error: pendingIds failed .*\n/s),
     ]);
   });

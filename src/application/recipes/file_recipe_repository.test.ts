@@ -2,37 +2,24 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromMs } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
-import { setDebugLogSink } from '../shared/debug_log';
-import { TempFolderFileSystem } from '../storage/temp_folder_file_system';
+import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
 import { FileRecipeRepository } from './file_recipe_repository';
 import { SavedRecipe } from './saved_recipe';
 
-let files: TempFolderFileSystem;
-let log: string[];
-
-beforeEach(async () => {
-  files = await TempFolderFileSystem.create();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-
-afterEach(async () => {
-  setDebugLogSink(undefined);
-  await files.dispose();
-});
+const temp = tempFolderForEachTest();
 
 const DIRECTORY = 'support/files';
 let directoryAsks = 0;
 const makeRepository = () =>
-  new FileRecipeRepository(files, async () => {
+  new FileRecipeRepository(temp.files, async () => {
     directoryAsks += 1;
     return DIRECTORY;
   });
 
-const path = (suffix = '') => files.resolve(`${DIRECTORY}/recipes.json${suffix}`);
-const exists = (suffix = '') => files.exists(`${DIRECTORY}/recipes.json${suffix}`);
+const path = (suffix = '') => temp.files.resolve(`${DIRECTORY}/recipes.json${suffix}`);
+const exists = (suffix = '') => temp.files.exists(`${DIRECTORY}/recipes.json${suffix}`);
 async function writeRecipesFile(text: string): Promise<void> {
-  await files.makeDirectory(DIRECTORY);
+  await temp.files.makeDirectory(DIRECTORY);
   await writeFile(path(), text);
 }
 
@@ -82,7 +69,7 @@ describe('FileRecipeRepository', () => {
   ])('sets a file with %s aside as .broken and starts empty', async (_, text, message) => {
     await writeRecipesFile(text);
     expect(await makeRepository().load()).toEqual([]);
-    expect(log).toEqual([`recipes_file_unreadable: FileFormatError: ${message}`]);
+    expect(temp.log).toEqual([`recipes_file_unreadable: FileFormatError: ${message}`]);
     expect(await exists()).toBe(false);
     expect(await readFile(path('.broken'), 'utf8')).toBe(text);
   });
@@ -102,7 +89,7 @@ describe('FileRecipeRepository', () => {
     const repository = makeRepository();
     const loaded = await repository.load();
     expect(loaded.map((r) => r.id)).toEqual(['r1', 'r3']);
-    expect(log).toEqual(['recipes_entry_skipped: SavedRecipeFormatError: Przepis bez nazwy.']);
+    expect(temp.log).toEqual(['recipes_entry_skipped: SavedRecipeFormatError: Przepis bez nazwy.']);
 
     await repository.save([recipe('r4', 'D'), ...loaded]);
     const stored = JSON.parse(await readFile(path(), 'utf8'));
@@ -114,7 +101,7 @@ describe('FileRecipeRepository', () => {
   it('keeps the old file whole when the rename of a new one fails', async () => {
     const repository = makeRepository();
     await repository.save([recipe('r1', 'Stary')]);
-    files.failNext('rename');
+    temp.files.failNext('rename');
     await expect(repository.save([recipe('r2', 'Nowy')])).rejects.toThrow('rename failed');
     expect((await makeRepository().load()).map((r) => r.name)).toEqual(['Stary']);
   });

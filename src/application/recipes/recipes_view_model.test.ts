@@ -3,8 +3,7 @@ import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { FixedClock } from '../calculator/fixed_clock';
 import { PlanInputs, type OptionalPlanInputs } from '../calculator/plan_inputs';
-import { setDebugLogSink } from '../shared/debug_log';
-import { TempFolderFileSystem } from '../storage/temp_folder_file_system';
+import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { FileRecipeRepository } from './file_recipe_repository';
 import type { RecipeRepository } from './recipe_repository';
@@ -21,19 +20,7 @@ const NOW = instantFromMs(Date.UTC(2026, 11, 17, 9, 0, 0, 123));
 const TOMORROW_18 = instantFromMs(Date.UTC(2026, 11, 18, 17));
 const DIRECTORY = 'app/support';
 
-let files: TempFolderFileSystem;
-let log: string[];
-
-beforeEach(async () => {
-  files = await TempFolderFileSystem.create();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-
-afterEach(async () => {
-  setDebugLogSink(undefined);
-  await files.dispose();
-});
+const temp = tempFolderForEachTest();
 
 function inputs(optional: OptionalPlanInputs = {}): PlanInputs {
   return new PlanInputs({
@@ -45,8 +32,8 @@ function inputs(optional: OptionalPlanInputs = {}): PlanInputs {
   });
 }
 
-const fileRepository = () => new FileRecipeRepository(files, async () => DIRECTORY);
-const fileText = () => readFile(files.resolve(`${DIRECTORY}/recipes.json`), 'utf8');
+const fileRepository = () => new FileRecipeRepository(temp.files, async () => DIRECTORY);
+const fileText = () => readFile(temp.files.resolve(`${DIRECTORY}/recipes.json`), 'utf8');
 const storedIds = async () => (await fileRepository().load()).map((r) => r.id);
 const names = (viewModel: RecipesViewModel) => viewModel.recipes.map((r) => r.name);
 
@@ -196,7 +183,7 @@ describe('RecipesViewModel', () => {
     const stored = JSON.parse(await fileText());
     const nameless = { ...stored.recipes[0], id: 'bez-nazwy', name: ' ' };
     stored.recipes.push(nameless);
-    await writeFile(files.resolve(`${DIRECTORY}/recipes.json`), JSON.stringify(stored));
+    await writeFile(temp.files.resolve(`${DIRECTORY}/recipes.json`), JSON.stringify(stored));
 
     const { viewModel } = await makeViewModel();
     await viewModel.load();
@@ -287,12 +274,12 @@ describe('RecipesViewModel', () => {
   it('keeps a change whose write failed, with its message, until a write succeeds', async () => {
     const { viewModel } = await makeViewModel();
     await viewModel.load();
-    files.failNext('writeText');
+    temp.files.failNext('writeText');
     const saved = await viewModel.save(inputs(), 'Pierwszy');
     expect(names(viewModel)).toEqual(['Pierwszy']);
     expect(viewModel.storageError).toBe(RECIPES_SAVE_FAILED_MESSAGE);
-    expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(
+    expect(temp.log).toHaveLength(1);
+    expect(temp.log[0]).toMatch(
       /^recipes_save_failed: Error: writeText failed \(staged by the test\)\n.*\n\s+at /,
     );
 
@@ -303,12 +290,14 @@ describe('RecipesViewModel', () => {
 
   it('starts empty with a message when the file cannot be read, then saves anew', async () => {
     const { viewModel, notifications } = await makeViewModel([storedRecipe('r1', 'Jeden', NOW)]);
-    files.failNext('readText');
+    temp.files.failNext('readText');
     await viewModel.load();
     await viewModel.load();
     expect([viewModel.loaded, viewModel.recipes, notifications()]).toEqual([true, [], 1]);
     expect(viewModel.storageError).toBe(RECIPES_LOAD_FAILED_MESSAGE);
-    expect(log[0]).toMatch(/^recipes_load_failed: Error: readText failed \(staged by the test\)\n/);
+    expect(temp.log[0]).toMatch(
+      /^recipes_load_failed: Error: readText failed \(staged by the test\)\n/,
+    );
 
     const saved = await viewModel.save(inputs(), 'Nowy');
     expect(viewModel.storageError).toBeUndefined();

@@ -1,8 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import { setDebugLogSink } from '../shared/debug_log';
 import { writeJson, type JsonValue } from '../shared/json_writer';
 import { FileFormatError, JsonFileStore, type ListFileCodec } from './json_file_store';
-import { TempFolderFileSystem } from './temp_folder_file_system';
+import { tempFolderForEachTest } from './temp_folder_fixture';
 
 /** A list of words: entries that are not text are skipped, a file without `words` is refused. */
 const wordsCodec: ListFileCodec<string> = {
@@ -27,23 +26,11 @@ const wordsCodec: ListFileCodec<string> = {
   },
 };
 
-let files: TempFolderFileSystem;
-let log: string[];
-
-beforeEach(async () => {
-  files = await TempFolderFileSystem.create();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-});
-
-afterEach(async () => {
-  setDebugLogSink(undefined);
-  await files.dispose();
-});
+const temp = tempFolderForEachTest();
 
 function makeStore() {
   return new JsonFileStore({
-    fileSystem: files,
+    fileSystem: temp.files,
     directory: async () => 'data/app',
     fileName: 'words.json',
     codec: wordsCodec,
@@ -51,23 +38,23 @@ function makeStore() {
   });
 }
 
-const path = (suffix = '') => files.resolve(`data/app/words.json${suffix}`);
+const path = (suffix = '') => temp.files.resolve(`data/app/words.json${suffix}`);
 const write = async (text: string, suffix = '') => {
-  await files.makeDirectory('data/app');
+  await temp.files.makeDirectory('data/app');
   await writeFile(path(suffix), text);
 };
 
 describe('JsonFileStore', () => {
   it('loads a missing file as an empty list without creating it', async () => {
     expect(await makeStore().load()).toEqual([]);
-    expect(await files.exists('data/app/words.json')).toBe(false);
+    expect(await temp.files.exists('data/app/words.json')).toBe(false);
   });
 
   it('writes the whole list, creating the folder, and leaves no temporary file', async () => {
     const store = makeStore();
     await store.save(['ciasto', 'mąka']);
     expect(await readFile(path(), 'utf8')).toBe('{\n "words": [\n  "ciasto",\n  "mąka"\n ]\n}');
-    expect(await files.exists('data/app/words.json.tmp')).toBe(false);
+    expect(await temp.files.exists('data/app/words.json.tmp')).toBe(false);
     expect(await makeStore().load()).toEqual(['ciasto', 'mąka']);
   });
 
@@ -76,14 +63,14 @@ describe('JsonFileStore', () => {
     await write('{"words": 3}');
     expect(await makeStore().load()).toEqual([]);
     expect(await readFile(path('.broken'), 'utf8')).toBe('{"words": 3}');
-    expect(await files.exists('data/app/words.json')).toBe(false);
-    expect(log).toEqual(['words_file_unreadable: FileFormatError: Plik nie ma słów.']);
+    expect(await temp.files.exists('data/app/words.json')).toBe(false);
+    expect(temp.log).toEqual(['words_file_unreadable: FileFormatError: Plik nie ma słów.']);
   });
 
   it('keeps the old file whole when the rename after a write fails', async () => {
     const store = makeStore();
     await store.save(['stare']);
-    files.failNext('rename');
+    temp.files.failNext('rename');
     await expect(store.save(['nowe'])).rejects.toThrow('rename failed');
     expect(await makeStore().load()).toEqual(['stare']);
   });
@@ -91,14 +78,14 @@ describe('JsonFileStore', () => {
   it('takes the temporary file when a replacement stopped after removing the old file', async () => {
     await write('{"words": ["z pliku tymczasowego"]}', '.tmp');
     expect(await makeStore().load()).toEqual(['z pliku tymczasowego']);
-    expect(await files.exists('data/app/words.json.tmp')).toBe(false);
+    expect(await temp.files.exists('data/app/words.json.tmp')).toBe(false);
   });
 
   it('writes unreadable entries back, after the readable ones, as they were', async () => {
     await write('{"words": [{"future": [1, 2.5]}, "ser", 7]}');
     const store = makeStore();
     expect(await store.load()).toEqual(['ser']);
-    expect(log).toEqual([
+    expect(temp.log).toEqual([
       'words_entry_skipped: TypeError: not a word: {"future":[1,2.5]}',
       'words_entry_skipped: TypeError: not a word: 7',
     ]);
