@@ -14,11 +14,12 @@ import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../test_app';
 import { untilTappable } from '../core/wait_until_tappable';
 import { savedPlan } from '../plans/plans_fixture';
 import { preloadUpdateBanner } from '../update/update_banner';
-import { preloadDestinations } from './home_shell';
+import { preloadDestinations, preloadHomeStart } from './home_shell';
 
 beforeAll(async () => {
   await Promise.all([
     preloadDestinations(),
+    preloadHomeStart(),
     preloadUpdateBanner(),
     import('./nav_icons_later'),
     import('../calculator/style_picker_screen'),

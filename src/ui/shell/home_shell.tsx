@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppLifecycle } from '../../application/shell/app_lifecycle';
-import { CalculatorScreen } from '../calculator/calculator_screen';
+import { CalculatorScreen, preloadSaveActions } from '../calculator/calculator_screen';
+import { afterNextPaint } from '../core/after_next_paint';
 import { useAppServices } from '../core/app_services';
 import { classNames } from '../core/class_names';
 import { stepBack, whenHistorySettled } from '../core/history_steps';
@@ -26,7 +27,7 @@ import { useSnackbar } from '../core/snackbar_host';
 import { TitleBar } from '../core/title_bar';
 import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
-import { resumeHome, startHome, type HomeStartHooks } from './home_start';
+import type { HomeStartHooks } from './home_start';
 
 export type Destination = 'calculator' | 'plans' | 'recipes' | 'settings';
 
@@ -75,6 +76,8 @@ const destinations: readonly DestinationItem[] = [
 ];
 
 const loadLaterIcons = () => import('./nav_icons_later');
+// The start and the return to the foreground run after the first frame: not on the first screen.
+const loadStart = () => import('./home_start');
 
 // The other destinations load on first use (and ahead of it once the browser is idle): none
 // of their code is on the first screen.
@@ -90,6 +93,11 @@ const SettingsScreen = lazy(async () => ({
 /** Loads the three other destinations' code ahead of need (tests do, so nothing waits). */
 export function preloadDestinations(): Promise<unknown> {
   return Promise.all([loadPlansScreen(), loadRecipesScreen(), loadSettingsScreen()]);
+}
+
+/** Loads the start and the return to the foreground ahead of need (tests do). */
+export function preloadHomeStart(): Promise<unknown> {
+  return loadStart();
 }
 
 /** The key of the shell's entries in `history.state`; other keys of the state are left alone. */
@@ -124,15 +132,23 @@ function showInHistory(next: Destination): void {
   }
 }
 
-/** Sets the height of the area at the bottom (banner and bar), which the messages sit above. */
+/**
+ * Keeps the messages above the area at the bottom (banner and bar) when that area grows or
+ * shrinks. Its first height is the stylesheet's default, so the first frame sets nothing: a
+ * custom property set on the root would have every style of the page worked out again.
+ */
 function useBottomAreaHeight() {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const area = ref.current;
     if (area === null || typeof ResizeObserver === 'undefined') return undefined;
     const root = document.documentElement;
+    let firstHeight: number | undefined;
     const observer = new ResizeObserver(() => {
-      root.style.setProperty('--q-bottom-bar-height', `${area.offsetHeight}px`);
+      const height = area.offsetHeight;
+      firstHeight ??= height;
+      if (height === firstHeight) root.style.removeProperty('--q-bottom-bar-height');
+      else root.style.setProperty('--q-bottom-bar-height', `${height}px`);
     });
     observer.observe(area);
     return () => {
@@ -202,12 +218,17 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   );
 
   useEffect(() => {
-    void startHome(services, hooks);
     if (services.isPlanningLoaded) setPlanningReady(true);
+    return afterNextPaint(
+      () => void loadStart().then(({ startHome }) => startHome(services, hooks)),
+    );
   }, [services, hooks]);
 
   useEffect(
-    () => lifecycle.onResume(() => resumeHome(services, hooks)),
+    () =>
+      lifecycle.onResume(
+        () => void loadStart().then(({ resumeHome }) => resumeHome(services, hooks)),
+      ),
     [lifecycle, services, hooks],
   );
 
@@ -237,10 +258,11 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     void loadLaterIcons().then((icons) => {
       if (isMounted) setLaterIcons(icons);
     });
-    // Once the browser has nothing else to do, so that the first tap on one does not wait.
+    // Once the browser has nothing else to do, so that the first tap on a destination or a save
+    // action does not wait for its code.
     const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
     const cancel = window.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => void preloadDestinations());
+    const handle = idle(() => void Promise.all([preloadDestinations(), preloadSaveActions()]));
     return () => {
       isMounted = false;
       cancel(handle as number);

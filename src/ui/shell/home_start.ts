@@ -14,28 +14,26 @@ export interface HomeStartHooks {
 const starts = new WeakMap<AppServicesWithPlanning, Promise<void>>();
 
 /**
- * The home screen's start, once per app: after the first frame is painted, the stored settings
- * begin to load (the calculator follows them through its settings observer); a frame later the
- * planning objects' code; then the plans and recipes holders are made, the update check starts
- * without being waited for, and the settings, plans and recipes loads are waited for strictly
- * one after another. A load that fails stops none of the others: plans and recipes record
- * their failures in their holders, and a failed settings load keeps the defaults. Settles once
- * the recipes have loaded.
+ * The home screen's start, once per app, called once the first frame is painted: the stored
+ * settings begin to load (the calculator follows them through its settings observer); a frame
+ * later the planning objects' code; then the plans and recipes holders are made, the update
+ * check starts without being waited for, and the settings, plans and recipes loads are waited
+ * for strictly one after another. A load that fails stops none of the others: plans and recipes
+ * record their failures in their holders, and a failed settings load keeps the defaults.
+ * Settles once the recipes have loaded.
  */
 export function startHome(services: AppServicesWithPlanning, hooks: HomeStartHooks): Promise<void> {
   let start = starts.get(services);
   if (start === undefined) {
     start = new Promise<void>((resolve) => {
-      afterNextPaint(() => {
-        const settingsLoaded = services.settingsViewModel.load().then(
-          () => undefined,
-          (error: unknown) => debugLog('settings_load_failed', error, error),
-        );
-        void settingsLoaded.then(() => hooks.onSettingsLoaded?.());
-        // One frame later still: the planning code is not fetched while the first frame is on
-        // its way to the screen.
-        afterNextPaint(() => void loadStored(services, settingsLoaded, hooks).then(resolve));
-      });
+      const settingsLoaded = services.settingsViewModel.load().then(
+        () => undefined,
+        (error: unknown) => debugLog('settings_load_failed', error, error),
+      );
+      void settingsLoaded.then(() => hooks.onSettingsLoaded?.());
+      // One frame later: the planning code is not fetched while the first frame is still on
+      // its way to the screen.
+      afterNextPaint(() => void loadStored(services, settingsLoaded, hooks).then(resolve));
     });
     starts.set(services, start);
   }
