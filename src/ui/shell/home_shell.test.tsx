@@ -63,9 +63,14 @@ describe('HomeShell', () => {
     expect(barLabels()).toEqual(['Kalkulator', 'Plany', 'Przepisy', 'Ustawienia']);
     expect(selectedItem()).toHaveAttribute('data-testid', 'nav-calculator');
     expect(screen.getByRole('heading', { level: 1, name: 'Kalkulator ciasta' })).toBeVisible();
-    // The other destinations are made only when first chosen.
+    // The other destinations are not on the first screen; the lists are made, hidden and
+    // inert, once the browser is idle after the start, the settings only when chosen.
     expect(screen.queryByTestId('destination-plans')).toBeNull();
     await untilStarted(app);
+    await waitFor(() => expect(screen.getByTestId('destination-recipes')).toHaveAttribute('inert'));
+    expect(screen.getByTestId('destination-plans')).toHaveAttribute('inert');
+    expect(screen.queryByTestId('destination-settings')).toBeNull();
+    expect(selectedItem()).toHaveAttribute('data-testid', 'nav-calculator');
   });
 
   it('shows each destination’s own screen, and only that one', async () => {

@@ -1,5 +1,6 @@
 import {
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
@@ -168,8 +169,9 @@ export interface HomeShellProps {
 
 /**
  * The app's one top-level screen: four destinations behind the bottom bar, the update banner
- * above it. The calculator is there from the first frame; each other destination is made when
- * first chosen, and every destination once made stays, hidden while another is shown, so that
+ * above it. The calculator is there from the first frame; plans and recipes are made once the
+ * browser is idle after the start (settings when first chosen), any destination chosen earlier
+ * at once, and every destination once made stays, hidden while another is shown, so that
  * scroll positions, open panels and text being typed survive switching.
  */
 export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
@@ -262,7 +264,17 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     // action does not wait for its code.
     const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
     const cancel = window.cancelIdleCallback ?? clearTimeout;
-    const handle = idle(() => void Promise.all([preloadDestinations(), preloadSaveActions()]));
+    const handle = idle(() => {
+      void Promise.all([preloadDestinations(), preloadSaveActions()]).then(() => {
+        if (!isMounted) return;
+        // The lists are made ahead of need too, hidden, in a render that gives way to input:
+        // the first tap on them then only shows them. The settings screen, which reads the
+        // notification permission when made, still waits for its first choice.
+        startTransition(() =>
+          setMade((earlier) => new Set<Destination>([...earlier, 'plans', 'recipes'])),
+        );
+      });
+    });
     return () => {
       isMounted = false;
       cancel(handle as number);
