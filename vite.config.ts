@@ -1,7 +1,40 @@
+import { resolve } from 'node:path';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
 import { websitePlugin } from './website/website_plugin.ts';
+
+/** The modules the start-up module imports statically, found once per chunking pass. */
+const startUpClosures = new WeakMap<ChunkingContext, ReadonlySet<string>>();
+
+function startUpClosure(context: ChunkingContext, entry: string): ReadonlySet<string> {
+  let closure = startUpClosures.get(context);
+  if (closure === undefined) {
+    const found = new Set<string>();
+    const queue = [entry];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (found.has(id)) continue;
+      found.add(id);
+      queue.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+    }
+    found.delete(entry);
+    closure = found;
+    startUpClosures.set(context, closure);
+  }
+  return closure;
+}
+
+const startUpModule = resolve(import.meta.dirname, 'src/main.tsx');
+
+/**
+ * Everything the first screen runs, but React, in one chunk beside the start-up module. Left to
+ * itself, the bundler splits the modules that a lazily loaded part shares with the first screen
+ * into small chunks of their own, each loaded at start and compressed on its own.
+ */
+function firstScreenChunkName(id: string, context: ChunkingContext): string | null {
+  return startUpClosure(context, startUpModule).has(id) ? 'first_screen' : null;
+}
 
 export default defineConfig({
   plugins: [react(), websitePlugin(), contentSecurityPolicyPlugin()],
@@ -23,7 +56,10 @@ export default defineConfig({
         // comment elsewhere) instead of stopping at each function's first call.
         postBanner: (chunk) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad\n' : ''),
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: firstScreenChunkName },
+          ],
         },
       },
     },

@@ -43,6 +43,8 @@ export interface PairFigure {
   readonly ok: boolean;
   /** Lines printed under the figure: file counts, rejected samples, cross-checks. */
   readonly notes: readonly string[];
+  /** What the two values are called when printed; "app" and "baseline" unless given. */
+  readonly labels?: readonly [string, string];
 }
 
 /** A table printed for information, such as the top entries of a CPU profile. */
@@ -112,14 +114,15 @@ export function formatReport(report: BenchReport): string[] {
       ];
     }
     case 'pair': {
-      const ratio = `app/baseline ${report.ratio.toFixed(3)}`;
+      const [first, second] = report.labels ?? ['app', 'baseline'];
+      const ratio = `${first}/${second} ${report.ratio.toFixed(3)}`;
       const check =
         report.budgetOn === 'ratio'
           ? `${ratio} (budget ${formatBudget(report.budget, '')})`
-          : `${ratio}; app (budget ${formatBudget(report.budget, report.unit)})`;
+          : `${ratio}; ${first} (budget ${formatBudget(report.budget, report.unit)})`;
       return [
         `${report.name}, ${report.statistic}:`,
-        `  app ${formatValue(report.app, report.unit)} · baseline ${formatValue(report.baseline, report.unit)}` +
+        `  ${first} ${formatValue(report.app, report.unit)} · ${second} ${formatValue(report.baseline, report.unit)}` +
           ` · ${check} ${verdict(report.ok)}`,
         ...report.notes.map((note) => `  ${note}`),
       ];

@@ -9,6 +9,7 @@ import { coldStartBench, stepperTapBench } from './first_screen_bench';
 import { runPlanPizzaBench } from './plan_pizza_bench';
 import { runPlansFileBench, runPlansReconcileBench } from './plans_bench';
 import { runRecipesBench } from './recipes_bench';
+import { navPlansTapBench } from './shell_bench';
 
 const entries: readonly BenchEntry[] = [
   { name: 'planPizza', run: async () => [await runPlanPizzaBench()] },
@@ -17,6 +18,7 @@ const entries: readonly BenchEntry[] = [
   { name: 'recipes', run: async () => [await runRecipesBench()] },
   coldStartBench,
   stepperTapBench,
+  navPlansTapBench,
   coldStartProfileBench,
 ];
 

@@ -15,8 +15,10 @@ import {
   type PaintTime,
 } from './paint_timing';
 
-/** What is tapped and what shows that the tap was answered. */
-export interface TapScenario {
+/** What is tapped and what shows that the tap was answered: a changed text, or a shown element. */
+export type TapScenario = TextTapScenario | ShowingTapScenario;
+
+export interface TextTapScenario {
   /** The `data-testid` tapped. */
   readonly target: string;
   /**
@@ -24,6 +26,16 @@ export interface TapScenario {
    * in the frame that answers the tap.
    */
   readonly changed: string;
+}
+
+export interface ShowingTapScenario {
+  /** The `data-testid` tapped. */
+  readonly target: string;
+  /**
+   * A CSS selector of an element that is not visible (absent, or hidden by `display` or
+   * `visibility`) before the tap and visible in the frame that answers it.
+   */
+  readonly shown: string;
 }
 
 /** One tap, times in ms since navigation start. */
@@ -46,7 +58,9 @@ export type TapOutcome =
 const TAP_TIMEOUT_MS = 20_000;
 
 interface ArmArguments {
-  readonly changed: string;
+  /** A `data-testid` whose text is watched, or undefined when `shown` is. */
+  readonly changed: string | undefined;
+  readonly shown: string | undefined;
   readonly probe: string;
   readonly timeoutMs: number;
 }
@@ -59,11 +73,21 @@ interface ArmArguments {
  * shows the change (Element Timing reports an element once, so the changed text itself cannot
  * tell). Resolves once that paint is reported, or rejects the sample on time-out.
  */
-function armTap({ changed, probe, timeoutMs }: ArmArguments): Promise<TapOutcome> {
+function armTap({ changed, shown, probe, timeoutMs }: ArmArguments): Promise<TapOutcome> {
   return new Promise<TapOutcome>((resolveOutcome) => {
-    const selector = `[data-testid="${changed}"]`;
-    const textNow = () => document.querySelector(selector)?.textContent ?? null;
+    const selector = changed === undefined ? shown! : `[data-testid="${changed}"]`;
+    const what = changed ?? shown!;
+    // The watched state as text: the element's text, or whether it is shown.
+    const textNow = (): string | null => {
+      const element = document.querySelector(selector);
+      if (changed !== undefined) return element?.textContent ?? null;
+      return element?.checkVisibility({ visibilityProperty: true }) === true ? 'shown' : 'hidden';
+    };
     const before = textNow();
+    if (shown !== undefined && before === 'shown') {
+      resolveOutcome({ ok: false, reason: `${shown} is shown before the tap` });
+      return;
+    }
     let inputAt: number | undefined;
     const inputTypes = ['pointerdown', 'touchstart'] as const;
     const onInput = (event: Event) => {
@@ -85,7 +109,7 @@ function armTap({ changed, probe, timeoutMs }: ArmArguments): Promise<TapOutcome
           reason:
             inputAt === undefined
               ? 'no pointer or touch event'
-              : `${changed} did not change from ${JSON.stringify(before)}`,
+              : `${what} did not change from ${JSON.stringify(before)}`,
         }),
       timeoutMs,
     );
@@ -96,7 +120,7 @@ function armTap({ changed, probe, timeoutMs }: ArmArguments): Promise<TapOutcome
       observer.disconnect();
       const changedAt = performance.now();
       if (inputAt === undefined) {
-        finish({ ok: false, reason: `${changed} changed before any pointer or touch event` });
+        finish({ ok: false, reason: `${what} changed before any pointer or touch event` });
         return;
       }
       const startedAt = inputAt;
@@ -117,10 +141,17 @@ function armTap({ changed, probe, timeoutMs }: ArmArguments): Promise<TapOutcome
           finish({ ok: true, sample: { inputAt: startedAt, changedAt, paint, before, after } }),
         );
     };
-    // The watched element itself while it exists; the whole document while it is absent.
-    const watched = document.querySelector(selector) ?? document.body;
+    // For a text, the watched element itself while it exists, the whole document while it is
+    // absent; for a showing, the whole document, whose attributes may hide or show it.
+    const watched =
+      changed === undefined ? document.body : (document.querySelector(selector) ?? document.body);
     const observer = new MutationObserver(onMutation);
-    observer.observe(watched, { subtree: true, childList: true, characterData: true });
+    observer.observe(watched, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: changed === undefined,
+    });
   });
 }
 
@@ -137,7 +168,8 @@ export async function tapToPaint(page: Page, scenario: TapScenario): Promise<Tap
   if (!isQuiet) return { ok: false, reason: 'the page did not become quiet before the tap' };
   probeSerial += 1;
   const armed: ArmArguments = {
-    changed: scenario.changed,
+    changed: 'changed' in scenario ? scenario.changed : undefined,
+    shown: 'shown' in scenario ? scenario.shown : undefined,
     probe: `bench-tap-${probeSerial}`,
     timeoutMs: TAP_TIMEOUT_MS,
   };

@@ -129,7 +129,9 @@ test.describe('style picker', () => {
     // test moves the clock on.
     await page.clock.install({ time: defaultNow });
     await openCalculator(page);
-    await page.clock.pauseAt(Date.parse(defaultNow) + 1000);
+    // A second after the app is up, however long its start took on a busy machine.
+    const startedAt = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(startedAt + 1000);
     await tapCentreOf(page.getByTestId('style-picker'));
     await expect(page.getByTestId('style-picker-scroll')).toBeVisible();
 

@@ -79,4 +79,23 @@ test.describe('the website beside the app', () => {
       expect(failed).toEqual([]);
     });
   }
+
+  test('the calculator at /kalkulator starts from the address and writes each change into it', async ({
+    page,
+  }) => {
+    await page.goto(
+      '/kalkulator?styl=teglia-romana&pizze=2&piec=elektryczny&termin=2026-12-19T12%3A30',
+    );
+    await expect(page.getByTestId('style-name')).toHaveText('Teglia alla Romana');
+    await expect(page.getByTestId('pizza-count-value')).toHaveText('2');
+    await expect(page.getByTestId('bake-at-text')).toHaveText('sobota, 19 grudnia, 12:30');
+    await expect(page.getByTestId('more-settings-summary')).toContainText(
+      'Elektryczny piec do pizzy',
+    );
+
+    await page.getByTestId('pizza-count-plus').click();
+    await expect(page).toHaveURL(
+      /\/kalkulator\?styl=teglia-romana&pizze=3&piec=elektryczny&termin=2026-12-19T12%3A30$/,
+    );
+  });
 });

@@ -4,6 +4,10 @@ import { QuintavoRoot, type PlanningPublications } from './app';
 import type { Clock } from './application/calculator/clock';
 import { OvenType } from './domain/catalog/catalog_model';
 import { buildTestApp as buildRoot, TEST_NOW as now } from './test_app';
+import { preloadHomeStart } from './ui/shell/home_shell';
+
+// The home screen's start loads after the first frame; loaded here, no test waits on it.
+beforeAll(() => preloadHomeStart());
 
 /** A fixed clock that counts how often it was read. */
 class CountingClock implements Clock {

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useCallback } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
@@ -7,17 +7,17 @@ import type { LinkOpener } from './application/links/link_opener';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ReminderService } from './application/reminders/reminder_service';
+import type { AppLifecycle } from './application/shell/app_lifecycle';
 import type { SettingsRepository } from './application/settings/settings_repository';
 import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
 import type { UpdateViewModel } from './application/update/update_view_model';
 import { StateError } from './domain/shared/errors';
-import { CalculatorScreen } from './ui/calculator/calculator_screen';
-import { afterNextPaint } from './ui/core/after_next_paint';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
 import './ui/core/global_styles';
 import { PageNavigatorProvider } from './ui/core/page_navigator';
 import { SnackbarHost } from './ui/core/snackbar_host';
+import { HomeShell } from './ui/shell/home_shell';
 
 export type PublishedName = keyof AppServices;
 
@@ -34,6 +34,10 @@ export interface QuintavoCollaborators {
   readonly linkOpener: LinkOpener;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
+  /** The returns to the foreground, the device's back action, and closing the app. */
+  readonly lifecycle: AppLifecycle;
+  /** Runs once the stored settings have loaded (or failed to), before the plans load. */
+  readonly afterSettingsLoad?: (app: QuintavoApp) => void;
   /**
    * The planning objects, or how to load them: their code and adapters are not needed for the
    * first plan, so the app loads them once that is painted (`loadPlanning`).
@@ -229,29 +233,17 @@ export class QuintavoApp implements AppServices {
 }
 
 /**
- * The app's frame: page navigation, the message area, and the calculator as the one screen.
+ * The app's frame: the message area, page navigation, and the home shell as the one screen.
  * Light or dark follows the device through the page's stylesheets alone.
  */
 export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
-  useEffect(
-    () =>
-      // The stored settings reach the calculator through its settings observer once loaded:
-      // the first plan does not wait for them, nor for the preferences plugin's code, which
-      // loads once the first frame is on screen, as does the planning objects' code. Loading
-      // twice does nothing.
-      afterNextPaint(() => {
-        void app.settingsViewModel.load();
-        // One frame later still: the planning code is not fetched while the first frame is
-        // on its way to the screen.
-        afterNextPaint(() => void app.loadPlanning());
-      }),
-    [app],
-  );
+  const { lifecycle, afterSettingsLoad } = app.collaborators;
+  const onSettingsLoaded = useCallback(() => afterSettingsLoad?.(app), [app, afterSettingsLoad]);
   return (
     <AppServicesProvider services={app}>
       <SnackbarHost>
         <PageNavigatorProvider>
-          <CalculatorScreen />
+          <HomeShell lifecycle={lifecycle} onSettingsLoaded={onSettingsLoaded} />
         </PageNavigatorProvider>
       </SnackbarHost>
     </AppServicesProvider>

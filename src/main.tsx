@@ -2,7 +2,9 @@ import { QuintavoApp } from './app';
 import { SystemClock } from './application/calculator/clock';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';
+import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle';
 import { CapacitorKeyValueStore } from './infrastructure/capacitor_key_value_store';
+import { isNativePlatform } from './infrastructure/native_platform';
 import { UrlLinkOpener } from './infrastructure/url_link_opener';
 
 /**
@@ -24,6 +26,10 @@ async function main(): Promise<void> {
     linkOpener: new UrlLinkOpener(),
     settingsRepository,
     timeZone,
+    lifecycle: new CapacitorAppLifecycle(),
+    afterSettingsLoad: isWebCalculatorPage()
+      ? (started) => void startAddressSync(started)
+      : undefined,
     planning: async () => {
       const [{ planningPublications }, { createPlanningAdapters }] = await Promise.all([
         import('./planning'),
@@ -35,6 +41,33 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   app.run(container);
+}
+
+/**
+ * Whether the app runs as the website's calculator (/kalkulator in a browser), where the address
+ * carries the inputs. Never in the phone's web view, which serves the app at its root.
+ */
+function isWebCalculatorPage(): boolean {
+  return !isNativePlatform() && window.location.pathname.startsWith('/kalkulator');
+}
+
+/**
+ * Lets the address set the calculator's inputs and then follow them. It starts after the stored
+ * settings have loaded: a new default oven or temperature moves the calculator's own where it
+ * still holds the old default, which would move one the address set.
+ */
+async function startAddressSync(app: QuintavoApp): Promise<void> {
+  const [{ WebCalculatorAddressSync }, { WindowPageAddress }] = await Promise.all([
+    import('./application/calculator/web_calculator_address_sync'),
+    import('./infrastructure/window_page_address'),
+  ]);
+  if (app.isDisposed) return;
+  new WebCalculatorAddressSync(
+    app.calculatorViewModel,
+    new WindowPageAddress(),
+    app.timeZone,
+    app.clock,
+  ).start();
 }
 
 void main();

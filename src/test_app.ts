@@ -5,6 +5,7 @@ import type { LinkOpener } from './application/links/link_opener';
 import type { SavedPlan } from './application/plans/saved_plan';
 import type { SavedRecipe } from './application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './application/reminders/in_memory_notification_gateway';
+import { ManualAppLifecycle } from './application/shell/manual_app_lifecycle';
 import { InMemoryKeyValueStore } from './application/settings/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { InMemoryListStore } from './application/storage/in_memory_list_store';
@@ -30,8 +31,9 @@ export interface TestAppOptions {
 
 /**
  * The app's root over test adapters: a fixed clock, preferences, plans and recipes in memory,
- * and a notification gateway that records what it is asked. The stores and the gateway are
- * returned beside the root so that a test can look at what ended up stored or scheduled.
+ * a notification gateway that records what it is asked, and a lifecycle the test drives. The
+ * stores, the gateway and the lifecycle are returned beside the root so that a test can look at
+ * what ended up stored or scheduled, and resume the app or press back.
  */
 export function buildTestApp(options: TestAppOptions = {}) {
   const clock = options.clock ?? new FixedClock(TEST_NOW);
@@ -39,11 +41,13 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const plans = new InMemoryListStore<SavedPlan>(options.plans);
   const recipes = new InMemoryListStore<SavedRecipe>(options.recipes);
   const gateway = new InMemoryNotificationGateway();
+  const lifecycle = new ManualAppLifecycle();
   const collaborators: QuintavoCollaborators = {
     clock,
     linkOpener: options.linkOpener ?? { open: async () => true },
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
+    lifecycle,
     planning:
       options.planning ??
       planningPublications({
@@ -53,5 +57,13 @@ export function buildTestApp(options: TestAppOptions = {}) {
         versionSource: options.versionSource ?? null,
       }),
   };
-  return { app: new QuintavoApp(collaborators), clock, preferences, plans, recipes, gateway };
+  return {
+    app: new QuintavoApp(collaborators),
+    clock,
+    preferences,
+    plans,
+    recipes,
+    gateway,
+    lifecycle,
+  };
 }

@@ -1,13 +1,25 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { routeVersionEndpoint, type VersionAnswer } from './version_endpoint';
 
 /** 10:00 in Warsaw on Thursday 17 December 2026: the default bake time is Friday 18:00. */
 export const defaultNow = '2026-12-17T09:00:00Z';
 
+/** The running version: the app is up to date. */
+export const CURRENT_VERSION_ANSWER: VersionAnswer = {
+  status: 200,
+  body: '{"versionName":"1.0.1","versionCode":4}',
+};
+
 export interface CalculatorFixtures {
   /** The instant the page's clock shows, fixed before the first navigation. */
   now: string;
+  /**
+   * What the version endpoint answers the app's update check; by default the running version.
+   * A test may route the endpoint itself (`routeVersionEndpoint`): its route wins.
+   */
+  versionAnswer: VersionAnswer;
   /** A page whose `Date` stands still at `now` while timers and animations keep running. */
   page: Page;
 }
@@ -15,12 +27,15 @@ export interface CalculatorFixtures {
 /**
  * `Date` is frozen at `now` with `setFixedTime`: the app plans against one known instant for the
  * whole test, while `setTimeout`, `requestAnimationFrame` and `performance.now` keep real time,
- * so that MUI's transitions and the snack bar's timer run as in use.
+ * so that MUI's transitions and the snack bar's timer run as in use. The app's update check
+ * never leaves the machine: the version endpoint answers `versionAnswer`.
  */
 export const test = base.extend<CalculatorFixtures>({
   now: [defaultNow, { option: true }],
-  page: async ({ page, now }, provide) => {
+  versionAnswer: [CURRENT_VERSION_ANSWER, { option: true }],
+  page: async ({ page, now, versionAnswer }, provide) => {
     await page.clock.setFixedTime(now);
+    await routeVersionEndpoint(page, versionAnswer);
     await provide(page);
   },
 });

@@ -1,7 +1,6 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 import type { LinkOpener } from '../application/links/link_opener';
 import { debugLog } from '../application/shared/debug_log';
+import { isNativePlatform } from './native_platform';
 
 /** The platform calls the opener makes; tests pass their own. */
 export interface UrlLinkOpenerPlatform {
@@ -13,8 +12,10 @@ export interface UrlLinkOpenerPlatform {
 }
 
 export const capacitorLinkPlatform: UrlLinkOpenerPlatform = {
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  openExternalUrl: (url) => AppLauncher.openUrl({ url }),
+  isNativePlatform,
+  // Only on the phone, and only on a tap: the plugin's code loads then.
+  openExternalUrl: async (url) =>
+    (await import('@capacitor/app-launcher')).AppLauncher.openUrl({ url }),
   openWindow: (url, target) => window.open(url, target),
 };
 

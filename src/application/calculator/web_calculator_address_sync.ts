@@ -4,12 +4,11 @@ import type { PageAddress } from './page_address';
 import type { PlanInputs } from './plan_inputs';
 import {
   buildWebCalculatorQuery,
-  hasWebCalculatorParams,
-  readWebCalculatorQuery,
   WEB_CALCULATOR_PATH,
   type WallClockConverter,
   type WallClockReader,
 } from './web_calculator_link';
+import { hasWebCalculatorParams, readWebCalculatorQuery } from './web_calculator_query';
 
 /** Whether `path` is the web calculator's page, with or without a trailing slash. */
 export function isWebCalculatorPath(path: string): boolean {

@@ -21,9 +21,8 @@ import {
   buildWebCalculatorQuery,
   buildWebCalculatorUri,
   encodeFormComponent,
-  hasWebCalculatorParams,
-  readWebCalculatorQuery,
 } from './web_calculator_link';
+import { hasWebCalculatorParams, readWebCalculatorQuery } from './web_calculator_query';
 
 const warsaw = PlanTimeZone.warsaw();
 /** 18 December 2026, 18:00 Warsaw time (winter, UTC+1). */

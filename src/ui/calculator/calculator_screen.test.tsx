@@ -38,7 +38,7 @@ async function chooseStyle(user: ReturnType<typeof userEvent.setup>, id: string)
 }
 
 describe('CalculatorScreen', () => {
-  it('shows the first plan under the title bar, with only the open-in-browser action', () => {
+  it('shows the first plan under the title bar, with its actions', () => {
     showCalculator();
     expect(screen.getByRole('heading', { level: 1, name: 'Kalkulator ciasta' })).toBeVisible();
     expect(screen.getByTestId('style-name')).toHaveTextContent('Pizza Napoletana');
@@ -55,7 +55,7 @@ describe('CalculatorScreen', () => {
       'Ten sam przepis w przeglądarce',
     );
     for (const key of ['enable-reminders', 'save-plan', 'save-recipe']) {
-      expect(screen.queryByTestId(key)).toBeNull();
+      expect(screen.getByTestId(key)).toBeVisible();
     }
   });
 

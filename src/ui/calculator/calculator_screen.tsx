@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   PIZZA_COUNT_RANGE,
   type CalculatorViewModel,
@@ -6,6 +6,7 @@ import {
 import type { Clock } from '../../application/calculator/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
 import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
+import { debugLog } from '../../application/shared/debug_log';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
@@ -15,7 +16,13 @@ import { BakeAtPicker } from '../core/bake_at_picker';
 import { Button } from '../core/button';
 import { Divider } from '../core/card';
 import { classNames } from '../core/class_names';
-import { chevronRightIcon, openInNewIcon } from '../core/icon_paths';
+import {
+  bookmarkAddOutlinedIcon,
+  bookOutlinedIcon,
+  chevronRightIcon,
+  notificationsActiveIcon,
+  openInNewIcon,
+} from '../core/icon_paths';
 import { IssuesCard } from '../core/issues_card';
 import { NumberStepper } from '../core/number_stepper';
 import { usePageNavigator } from '../core/page_navigator';
@@ -28,6 +35,7 @@ import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
 import { ResultView } from './result_view';
+import type { SaveActionName } from './save_actions';
 
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';
 
@@ -38,6 +46,15 @@ const countWording = {
 } as const;
 
 type CountWording = (typeof countWording)[keyof typeof countWording];
+
+// The save actions load at the first tap on one of them: none of their code is on the first
+// screen.
+const loadSaveActions = () => import('./save_actions');
+
+/** Loads the save actions ahead of need (once the browser is idle; tests, so nothing waits). */
+export function preloadSaveActions(): Promise<unknown> {
+  return loadSaveActions();
+}
 
 /** The issues card stays in the page, empty, while the plan stands. */
 const NO_ISSUES: readonly ValidationIssue[] = [];
@@ -65,10 +82,12 @@ export function CalculatorScreen() {
  * the same from one change to the next, so a change redraws only the sections it touches.
  */
 const CalculatorContent = memo(function CalculatorContent() {
-  const { calculatorViewModel, clock, timeZone, linkOpener } = useAppServices();
+  const services = useAppServices();
+  const { calculatorViewModel, clock, timeZone, linkOpener } = services;
   const viewModel = useNotifier(calculatorViewModel);
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
+  const runningSaves = useRef(new Set<SaveActionName>());
 
   const openStylePicker = useCallback(async () => {
     // The picker is not needed for the first plan: it loads on first use.
@@ -86,6 +105,21 @@ const CalculatorContent = memo(function CalculatorContent() {
       snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE, duration: SNACKBAR_DURATION_MS });
     }
   }, [viewModel, timeZone, linkOpener, snackbar]);
+
+  // Each works on the plan on screen at the tap; a second tap while it runs does nothing.
+  const save = useCallback(
+    (name: SaveActionName) => {
+      const { plan: shown, inputs, computedAt } = viewModel;
+      if (shown === undefined || runningSaves.current.has(name)) return;
+      runningSaves.current.add(name);
+      const context = { services, navigator, snackbar, inputs, computedAt, plan: shown };
+      void loadSaveActions()
+        .then(({ saveActions }) => saveActions[name](context))
+        .catch((error: unknown) => debugLog('save_action_failed', error, error))
+        .finally(() => runningSaves.current.delete(name));
+    },
+    [services, navigator, snackbar, viewModel],
+  );
 
   const { style, result, plan } = viewModel;
 
@@ -109,7 +143,7 @@ const CalculatorContent = memo(function CalculatorContent() {
         <>
           <PlanHeading />
           <ResultView plan={plan} timeZone={timeZone} />
-          <OpenInBrowserAction onOpen={openInBrowser} />
+          <PlanActions onSave={save} onOpenInBrowser={openInBrowser} />
         </>
       )}
     </>
@@ -244,18 +278,46 @@ const PlanHeading = memo(function PlanHeading() {
   return <h2 className={classNames(text.headline, styles.planHeading)}>Twój plan</h2>;
 });
 
-const OpenInBrowserAction = memo(function OpenInBrowserAction({
-  onOpen,
-}: {
-  readonly onOpen: () => Promise<void>;
+/** What can be done with the plan: keep it, with or without reminders, keep the recipe, or open it on the website. */
+const PlanActions = memo(function PlanActions(props: {
+  readonly onSave: (action: SaveActionName) => void;
+  readonly onOpenInBrowser: () => Promise<void>;
 }) {
+  const { onSave, onOpenInBrowser } = props;
   return (
     <div className={styles.planActions}>
+      <Button
+        kind="filled"
+        icon={notificationsActiveIcon}
+        data-testid="enable-reminders"
+        onClick={() => onSave('saveWithReminders')}
+      >
+        Zapisz i włącz przypomnienia
+      </Button>
+      <div className={styles.saveRow}>
+        <Button
+          kind="outlined"
+          icon={bookmarkAddOutlinedIcon}
+          data-testid="save-plan"
+          onClick={() => onSave('savePlan')}
+        >
+          Zapisz plan
+        </Button>
+        <Button
+          kind="outlined"
+          icon={bookOutlinedIcon}
+          data-testid="save-recipe"
+          onClick={() => onSave('saveRecipe')}
+        >
+          Zapisz przepis
+        </Button>
+      </div>
       <Button
         kind="text"
         icon={openInNewIcon}
         data-testid="open-in-browser"
-        onClick={() => void onOpen()}
+        className={styles.openInBrowser}
+        onClick={() => void onOpenInBrowser()}
       >
         Ten sam przepis w przeglądarce
       </Button>

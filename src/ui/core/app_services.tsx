@@ -25,21 +25,36 @@ export interface AppServices {
   readonly recipesViewModel: RecipesViewModel;
 }
 
-const AppServicesContext = createContext<AppServices | undefined>(undefined);
+/**
+ * How screens bring in the objects the first plan does not need (`reminderService`,
+ * `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and adapters load after
+ * the first plan is painted, and looking one of them up before that throws.
+ */
+export interface PlanningLoader {
+  /** Whether the planning objects can be looked up. */
+  readonly isPlanningLoaded: boolean;
+  /** Loads them once; settles when they can be looked up. A failed load may be tried again. */
+  loadPlanning(): Promise<void>;
+}
+
+/** What the screens are handed: the shared objects and the loader of the later ones. */
+export type AppServicesWithPlanning = AppServices & PlanningLoader;
+
+const AppServicesContext = createContext<AppServicesWithPlanning | undefined>(undefined);
 
 /** Hands `services` to every screen below. */
 export function AppServicesProvider({
   services,
   children,
 }: {
-  readonly services: AppServices;
+  readonly services: AppServicesWithPlanning;
   readonly children: ReactNode;
 }) {
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 
 /** The shared objects of the enclosing `AppServicesProvider`. */
-export function useAppServices(): AppServices {
+export function useAppServices(): AppServicesWithPlanning {
   const services = useContext(AppServicesContext);
   if (services === undefined) {
     throw new Error('useAppServices needs an AppServicesProvider above it');

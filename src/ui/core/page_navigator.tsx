@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { classNames } from './class_names';
+import { stepBack, whenHistorySettled } from './history_steps';
 import { useIsOpening } from './opening_guard';
 import styles from './page_navigator.module.css';
 
@@ -61,13 +62,13 @@ const PAGE_Z_INDEX = 1200;
 
 /** The key of our entries in `history.state`; other keys of the state are left alone. */
 const PAGE_STATE_KEY = 'quintavoPage';
-/**
- * How long a push waits for the history step of a page that closed itself. A history
- * traversal still queued when `pushState` runs would be cancelled or undo the new entry.
- */
-const BACK_SETTLE_LIMIT_MS = 500;
 
 const PageNavigatorContext = createContext<PageNavigator | undefined>(undefined);
+
+/** Whether the history entry with `state` is one of an open page or dialog. */
+export function isPageEntry(state: unknown): boolean {
+  return pageIdOf(state) !== undefined;
+}
 
 function pageIdOf(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -90,7 +91,6 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
   const pagesRef = useRef<readonly OpenPage[]>([]);
   const nextId = useRef(0);
   const sessionId = useRef(`${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`);
-  const pendingBack = useRef<{ promise: Promise<void>; done: () => void } | undefined>(undefined);
   /** Pushes accepted but not shown yet: they wait for the history step of a closed page. */
   const opening = useRef(0);
 
@@ -132,12 +132,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
     if (pageIdOf(window.history.state) !== undefined) {
       window.history.replaceState(withPageId(window.history.state, undefined), '');
     }
-    const onPopState = (event: PopStateEvent) => {
-      const back = pendingBack.current;
-      pendingBack.current = undefined;
-      back?.done();
-      closeAbove(pageIdOf(event.state));
-    };
+    const onPopState = (event: PopStateEvent) => closeAbove(pageIdOf(event.state));
     window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('popstate', onPopState);
@@ -159,13 +154,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
       const lowest = closing[0];
       if (lowest !== undefined) restoreFocus(lowest);
       // Drop the closed pages' history entries; the popstate that follows finds them gone.
-      let done = () => {};
-      const promise = new Promise<void>((resolve) => {
-        done = resolve;
-        setTimeout(resolve, BACK_SETTLE_LIMIT_MS);
-      });
-      pendingBack.current = { promise, done };
-      window.history.go(-closing.length);
+      stepBack(closing.length);
     },
     [commit, restoreFocus],
   );
@@ -199,12 +188,12 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
           window.history.pushState(withPageId(window.history.state, id), '');
           commit([...pagesRef.current, page]);
         };
-        const back = pendingBack.current;
-        if (back === undefined) {
+        const settling = whenHistorySettled();
+        if (settling === undefined) {
           open();
         } else {
           opening.current += 1;
-          void back.promise.then(() => {
+          void settling.then(() => {
             opening.current -= 1;
             open();
           });

@@ -1,0 +1,95 @@
+import type { PlanInputs } from '../../application/calculator/plan_inputs';
+import { suggestRecipeName } from '../../application/recipes/recipe_texts';
+import { MAX_RECIPES } from '../../application/recipes/recipes_view_model';
+import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { Instant } from '../../domain/shared/instant';
+import type { AppServicesWithPlanning } from '../core/app_services';
+import type { PageNavigator } from '../core/page_navigator';
+import { SNACKBAR_DURATION_MS, type Snackbar } from '../core/snackbar_host';
+import { openPlanDetails } from '../plans/open_plan_details';
+import { showRecipeNameDialog } from '../recipes/show_recipe_name_dialog';
+import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
+
+/*
+ * The calculator's three save actions. This module loads at the first tap on one of them (or
+ * ahead of it once the browser is idle), never with the first screen.
+ */
+
+export const PLAN_SAVED_MESSAGE = 'Plan zapisany — znajdziesz go w „Plany”.';
+export const RECIPE_LIMIT_MESSAGE = `Masz już ${String(MAX_RECIPES)} przepisów — usuń któryś w „Przepisy”, żeby zapisać nowy.`;
+export const RECIPE_NAME_TITLE = 'Zapisz przepis';
+
+export const recipeSavedMessage = (name: string) =>
+  `Przepis „${name}” zapisany — znajdziesz go w „Przepisy”.`;
+
+/** What a save action works with: the app, and the plan on screen at the tap. */
+export interface SaveActionContext {
+  readonly services: AppServicesWithPlanning;
+  readonly navigator: PageNavigator;
+  readonly snackbar: Snackbar;
+  readonly inputs: PlanInputs;
+  /** The instant the plan on screen was computed: the saved plan recomputes to the same. */
+  readonly computedAt: Instant;
+  readonly plan: PizzaPlan;
+}
+
+export type SaveActionName = 'savePlan' | 'saveWithReminders' | 'saveRecipe';
+
+/** Keeps the plan on screen; the message offers its details until dismissed. */
+async function savePlan(context: SaveActionContext): Promise<void> {
+  const { services, navigator, snackbar } = context;
+  await services.loadPlanning();
+  const saved = await services.plansViewModel.save(context.inputs, context.computedAt);
+  snackbar.show({
+    text: PLAN_SAVED_MESSAGE,
+    duration: 'untilDismissed',
+    action: { label: 'Pokaż', onAction: () => void openPlanDetails(navigator, saved.id) },
+  });
+}
+
+/**
+ * After the baker's consent, keeps the plan and switches its reminders on; the message tells
+ * the outcome and offers the plan's details until dismissed. Without consent nothing happens.
+ */
+async function saveWithReminders(context: SaveActionContext): Promise<void> {
+  const { services, navigator, snackbar } = context;
+  const { clock, timeZone } = services;
+  if (!(await showReminderConsent(navigator, clock.now(), context.plan, timeZone))) return;
+  await services.loadPlanning();
+  const { plansViewModel } = services;
+  const saved = await plansViewModel.save(context.inputs, context.computedAt);
+  const outcome = await plansViewModel.enableReminders(saved.id);
+  snackbar.show({
+    text: reminderMessage(outcome),
+    duration: 'untilDismissed',
+    action: { label: 'Pokaż plan', onAction: () => void openPlanDetails(navigator, saved.id) },
+  });
+}
+
+/**
+ * Keeps the calculator's settings as a recipe under the name the baker gives, proposed from the
+ * plan; the message names it as stored (made unique). With the list full, only says so.
+ */
+async function saveRecipe(context: SaveActionContext): Promise<void> {
+  const { services, navigator, snackbar } = context;
+  await services.loadPlanning();
+  const { recipesViewModel } = services;
+  // The limit counts the stored recipes, also when the tap came before the start loaded them.
+  if (!recipesViewModel.loaded) await recipesViewModel.load();
+  if (recipesViewModel.recipes.length >= MAX_RECIPES) {
+    snackbar.show({ text: RECIPE_LIMIT_MESSAGE, duration: SNACKBAR_DURATION_MS });
+    return;
+  }
+  const name = await showRecipeNameDialog(
+    navigator,
+    suggestRecipeName(context.plan),
+    RECIPE_NAME_TITLE,
+  );
+  if (name === undefined) return;
+  const saved = await recipesViewModel.save(context.inputs, name);
+  if (saved !== undefined) snackbar.show({ text: recipeSavedMessage(saved.name) });
+}
+
+export const saveActions: Readonly<
+  Record<SaveActionName, (context: SaveActionContext) => Promise<void>>
+> = { savePlan, saveWithReminders, saveRecipe };

@@ -1,0 +1,399 @@
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { AppLifecycle } from '../../application/shell/app_lifecycle';
+import { CalculatorScreen, preloadSaveActions } from '../calculator/calculator_screen';
+import { afterNextPaint } from '../core/after_next_paint';
+import { useAppServices } from '../core/app_services';
+import { classNames } from '../core/class_names';
+import { stepBack, whenHistorySettled } from '../core/history_steps';
+import { Icon } from '../core/icon';
+import {
+  calculateIcon,
+  eventNoteOutlinedIcon,
+  importContactsOutlinedIcon,
+  settingsOutlinedIcon,
+  type IconPaths,
+} from '../core/icon_paths';
+import { isPageEntry } from '../core/page_navigator';
+import { useSnackbar } from '../core/snackbar_host';
+import { TitleBar } from '../core/title_bar';
+import { UpdateBanner } from '../update/update_banner';
+import styles from './home_shell.module.css';
+import type { HomeStartHooks } from './home_start';
+
+export type Destination = 'calculator' | 'plans' | 'recipes' | 'settings';
+
+type LaterIcons = typeof import('./nav_icons_later');
+
+interface DestinationItem {
+  readonly id: Destination;
+  readonly key: string;
+  readonly label: string;
+  /** The icon the first screen shows: filled for the calculator, outlined for the others. */
+  readonly firstIcon: IconPaths;
+  /** The other form, which loads after the first screen. */
+  readonly laterIcon: keyof LaterIcons;
+}
+
+/** The bottom bar's items, in bar order. */
+const destinations: readonly DestinationItem[] = [
+  {
+    id: 'calculator',
+    key: 'nav-calculator',
+    label: 'Kalkulator',
+    firstIcon: calculateIcon,
+    laterIcon: 'calculateOutlinedIcon',
+  },
+  {
+    id: 'plans',
+    key: 'nav-plans',
+    label: 'Plany',
+    firstIcon: eventNoteOutlinedIcon,
+    laterIcon: 'eventNoteIcon',
+  },
+  {
+    id: 'recipes',
+    key: 'nav-recipes',
+    label: 'Przepisy',
+    firstIcon: importContactsOutlinedIcon,
+    laterIcon: 'importContactsIcon',
+  },
+  {
+    id: 'settings',
+    key: 'nav-settings',
+    label: 'Ustawienia',
+    firstIcon: settingsOutlinedIcon,
+    laterIcon: 'settingsIcon',
+  },
+];
+
+const loadLaterIcons = () => import('./nav_icons_later');
+// The start and the return to the foreground run after the first frame: not on the first screen.
+const loadStart = () => import('./home_start');
+
+// The other destinations load on first use (and ahead of it once the browser is idle): none
+// of their code is on the first screen.
+const loadPlansScreen = () => import('../plans/plans_screen');
+const loadRecipesScreen = () => import('../recipes/recipes_screen');
+const loadSettingsScreen = () => import('../settings/settings_screen');
+const PlansScreen = lazy(async () => ({ default: (await loadPlansScreen()).PlansScreen }));
+const RecipesScreen = lazy(async () => ({ default: (await loadRecipesScreen()).RecipesScreen }));
+const SettingsScreen = lazy(async () => ({
+  default: (await loadSettingsScreen()).SettingsScreen,
+}));
+
+/** Loads the three other destinations' code ahead of need (tests do, so nothing waits). */
+export function preloadDestinations(): Promise<unknown> {
+  return Promise.all([loadPlansScreen(), loadRecipesScreen(), loadSettingsScreen()]);
+}
+
+/** Loads the start and the return to the foreground ahead of need (tests do). */
+export function preloadHomeStart(): Promise<unknown> {
+  return loadStart();
+}
+
+/** The key of the shell's entries in `history.state`; other keys of the state are left alone. */
+const DESTINATION_STATE_KEY = 'quintavoDestination';
+
+/** The destination a history entry shows: the calculator unless the entry says otherwise. */
+function destinationOf(state: unknown): Exclude<Destination, 'calculator'> | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const value = (state as Record<string, unknown>)[DESTINATION_STATE_KEY];
+  return value === 'plans' || value === 'recipes' || value === 'settings' ? value : undefined;
+}
+
+function withDestination(state: unknown, destination: Destination): Record<string, unknown> {
+  const base = typeof state === 'object' && state !== null ? { ...state } : {};
+  return { ...base, [DESTINATION_STATE_KEY]: destination };
+}
+
+/**
+ * Brings the session history in line with `next`: the calculator is the entry the app opened
+ * on, and another destination one entry above it, shared by all three. So the back action
+ * from another destination returns to the calculator, and from the calculator leaves the app.
+ */
+function showInHistory(next: Destination): void {
+  const { history } = window;
+  const shown = destinationOf(history.state);
+  if (next === 'calculator') {
+    if (shown !== undefined) stepBack();
+  } else if (shown === undefined) {
+    history.pushState(withDestination(history.state, next), '');
+  } else if (shown !== next) {
+    history.replaceState(withDestination(history.state, next), '');
+  }
+}
+
+/**
+ * Keeps the messages above the area at the bottom (banner and bar) when that area grows or
+ * shrinks. Its first height is the stylesheet's default, so the first frame sets nothing: a
+ * custom property set on the root would have every style of the page worked out again.
+ */
+function useBottomAreaHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const area = ref.current;
+    if (area === null || typeof ResizeObserver === 'undefined') return undefined;
+    const root = document.documentElement;
+    let firstHeight: number | undefined;
+    const observer = new ResizeObserver(() => {
+      const height = area.offsetHeight;
+      firstHeight ??= height;
+      if (height === firstHeight) root.style.removeProperty('--q-bottom-bar-height');
+      else root.style.setProperty('--q-bottom-bar-height', `${height}px`);
+    });
+    observer.observe(area);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--q-bottom-bar-height');
+    };
+  }, []);
+  return ref;
+}
+
+export interface HomeShellProps {
+  /** The app's returns to the foreground and the device's back action. */
+  readonly lifecycle: AppLifecycle;
+  /** Called once the stored settings have loaded, or failed to load. */
+  readonly onSettingsLoaded?: () => void;
+}
+
+/**
+ * The app's one top-level screen: four destinations behind the bottom bar, the update banner
+ * above it. The calculator is there from the first frame; plans and recipes are made once the
+ * browser is idle after the start (settings when first chosen), any destination chosen earlier
+ * at once, and every destination once made stays, hidden while another is shown, so that
+ * scroll positions, open panels and text being typed survive switching.
+ */
+export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
+  const services = useAppServices();
+  const snackbar = useSnackbar();
+  const [selected, setSelected] = useState<Destination>(
+    () => destinationOf(window.history.state) ?? 'calculator',
+  );
+  const [made, setMade] = useState<ReadonlySet<Destination>>(
+    () => new Set<Destination>(['calculator', selected]),
+  );
+  const [isPlanningReady, setPlanningReady] = useState(services.isPlanningLoaded);
+  const [laterIcons, setLaterIcons] = useState<LaterIcons | undefined>(undefined);
+  const selectedRef = useRef(selected);
+  /** History changes waiting for a step back to arrive. */
+  const queuedChanges = useRef(0);
+  const bottomArea = useBottomAreaHeight();
+
+  const show = useCallback((next: Destination) => {
+    selectedRef.current = next;
+    setSelected(next);
+    setMade((earlier) => (earlier.has(next) ? earlier : new Set([...earlier, next])));
+  }, []);
+
+  const select = useCallback(
+    (next: Destination) => {
+      if (next === selectedRef.current) return;
+      show(next);
+      const settling = whenHistorySettled();
+      if (settling === undefined) {
+        showInHistory(next);
+        return;
+      }
+      queuedChanges.current += 1;
+      void settling.then(() => {
+        queuedChanges.current -= 1;
+        showInHistory(selectedRef.current);
+      });
+    },
+    [show],
+  );
+
+  const hooks = useMemo<HomeStartHooks>(
+    () => ({ onPlanningLoaded: () => setPlanningReady(true), onSettingsLoaded }),
+    [onSettingsLoaded],
+  );
+
+  useEffect(() => {
+    if (services.isPlanningLoaded) setPlanningReady(true);
+    return afterNextPaint(
+      () => void loadStart().then(({ startHome }) => startHome(services, hooks)),
+    );
+  }, [services, hooks]);
+
+  useEffect(
+    () =>
+      lifecycle.onResume(
+        () => void loadStart().then(({ resumeHome }) => resumeHome(services, hooks)),
+      ),
+    [lifecycle, services, hooks],
+  );
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      // A change of our own still to come sets the history after the destination shown.
+      if (queuedChanges.current > 0) return;
+      show(destinationOf(event.state) ?? 'calculator');
+    };
+    window.addEventListener('popstate', onPopState);
+    const releaseBack = lifecycle.onBackAction(() => {
+      const { state } = window.history;
+      // An open page or dialog closes first, then another destination returns to the
+      // calculator; on the calculator the app is left.
+      if (isPageEntry(state) || destinationOf(state) !== undefined) stepBack();
+      else lifecycle.exit();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      releaseBack();
+    };
+  }, [lifecycle, show]);
+
+  useEffect(() => {
+    if (!isPlanningReady) return undefined;
+    let isMounted = true;
+    void loadLaterIcons().then((icons) => {
+      if (isMounted) setLaterIcons(icons);
+    });
+    // Once the browser has nothing else to do, so that the first tap on a destination or a save
+    // action does not wait for its code.
+    const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const handle = idle(() => {
+      void Promise.all([preloadDestinations(), preloadSaveActions()]).then(() => {
+        if (!isMounted) return;
+        // The lists are made ahead of need too, hidden, in a render that gives way to input:
+        // the first tap on them then only shows them. The settings screen, which reads the
+        // notification permission when made, still waits for its first choice.
+        startTransition(() =>
+          setMade((earlier) => new Set<Destination>([...earlier, 'plans', 'recipes'])),
+        );
+      });
+    });
+    return () => {
+      isMounted = false;
+      cancel(handle as number);
+    };
+  }, [isPlanningReady]);
+
+  const openCalculatorWithRecipe = useCallback(
+    (name: string) => {
+      select('calculator');
+      snackbar.clear();
+      snackbar.show({ text: `Wczytano „${name}” — ustaw, na kiedy.` });
+    },
+    [select, snackbar],
+  );
+
+  // Made once each: switching destinations redraws none of them.
+  const screens = useMemo<Record<Destination, ReactNode>>(
+    () => ({
+      calculator: <CalculatorScreen />,
+      plans: (
+        <LazyDestination title="Moje plany" isReady={isPlanningReady}>
+          <PlansScreen />
+        </LazyDestination>
+      ),
+      recipes: (
+        <LazyDestination title="Przepisy" isReady={isPlanningReady}>
+          <RecipesScreen onOpen={openCalculatorWithRecipe} />
+        </LazyDestination>
+      ),
+      settings: (
+        <LazyDestination title="Ustawienia" isReady={isPlanningReady}>
+          <SettingsScreen />
+        </LazyDestination>
+      ),
+    }),
+    [isPlanningReady, openCalculatorWithRecipe],
+  );
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        {destinations.map(
+          ({ id }) =>
+            made.has(id) && (
+              <div
+                key={id}
+                className={classNames(styles.destination, id !== selected && styles.hidden)}
+                inert={id !== selected}
+                data-testid={`destination-${id}`}
+              >
+                {screens[id]}
+              </div>
+            ),
+        )}
+      </div>
+      <div ref={bottomArea} className={styles.bottom}>
+        {isPlanningReady && <UpdateBanner />}
+        <nav className={styles.bar} aria-label="Nawigacja">
+          {destinations.map((item) => (
+            <BarItem
+              key={item.id}
+              item={item}
+              isSelected={item.id === selected}
+              laterIcons={laterIcons}
+              onSelect={select}
+            />
+          ))}
+        </nav>
+      </div>
+    </div>
+  );
+}
+
+function BarItem(props: {
+  readonly item: DestinationItem;
+  readonly isSelected: boolean;
+  readonly laterIcons: LaterIcons | undefined;
+  readonly onSelect: (destination: Destination) => void;
+}) {
+  const { item, isSelected, laterIcons, onSelect } = props;
+  // Until its other form has loaded (moments after the first screen), an item keeps its icon.
+  const isFirstForm = isSelected === (item.id === 'calculator');
+  const icon = isFirstForm ? item.firstIcon : (laterIcons?.[item.laterIcon] ?? item.firstIcon);
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      data-testid={item.key}
+      aria-current={isSelected ? 'page' : undefined}
+      onClick={() => onSelect(item.id)}
+    >
+      <span className={styles.indicator}>
+        <Icon paths={icon} />
+      </span>
+      <span className={styles.label}>{item.label}</span>
+    </button>
+  );
+}
+
+/**
+ * A destination that needs the planning objects: its own title and a progress indicator until
+ * they and its code have loaded.
+ */
+function LazyDestination(props: {
+  readonly title: string;
+  readonly isReady: boolean;
+  readonly children: ReactNode;
+}) {
+  const waiting = <DestinationLoading title={props.title} />;
+  return <Suspense fallback={waiting}>{props.isReady ? props.children : waiting}</Suspense>;
+}
+
+function DestinationLoading({ title }: { readonly title: string }) {
+  return (
+    <>
+      <TitleBar title={title} />
+      <main className={styles.loading}>
+        <span className={styles.spinner} role="progressbar" aria-label="Wczytywanie" />
+      </main>
+    </>
+  );
+}
