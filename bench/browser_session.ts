@@ -137,6 +137,9 @@ async function openThrottledPage(
     // the page; give the page a stand-in before anything else runs there.
     await context.addInitScript('globalThis.__name ??= (target) => target;');
     await context.addInitScript(installPaintWatch);
+    // The app's update check is held unanswered, its worst case: a start that waited for it, or
+    // a check that kept the page busy, would show in every figure.
+    await context.route('**/api/mobile/version', () => undefined);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
