@@ -4,12 +4,13 @@ import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { FilePlanRepository, type PlanRepository } from '../src/application/plans/plan_repository';
 import { PlansViewModel } from '../src/application/plans/plans_view_model';
 import { SavedPlan } from '../src/application/plans/saved_plan';
+import { SavedPlansCodec } from '../src/application/plans/saved_plans_codec';
 import { InMemoryNotificationGateway } from '../src/application/reminders/in_memory_notification_gateway';
 import { ReminderService } from '../src/application/reminders/reminder_service';
 import { TempFolderFileSystem } from '../src/application/storage/temp_folder_file_system';
 import { PlanTimeZone } from '../src/application/time/plan_time_zone';
 import { addHours, instantFromIso, OvenType, type Instant } from '../src/domain/index';
-import { singleFigure, type SingleFigure } from './bench_types';
+import { pairFigure, singleFigure, type PairFigure, type SingleFigure } from './bench_types';
 import { median } from './statistics';
 
 /** ms that writing and reading back a file of 20 plans must stay under (median). */
@@ -35,8 +36,12 @@ function msSince(start: bigint): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-/** Median of `FilePlanRepository.save` then `load` of 20 plans on a temporary folder. */
-export async function runPlansFileBench(): Promise<SingleFigure> {
+/**
+ * Median of `FilePlanRepository.save` then `load` of 20 plans on a temporary folder, beside the
+ * bare file calls the store cannot do without (write the same text, rename it over the file,
+ * read it back) in the same folder, in turn with it: the disk's own share of the figure.
+ */
+export async function runPlansFileBench(): Promise<PairFigure> {
   const files = await TempFolderFileSystem.create();
   try {
     const repository = new FilePlanRepository(files, async () => 'support');
@@ -49,21 +54,35 @@ export async function runPlansFileBench(): Promise<SingleFigure> {
       });
       return i < 5 ? plan.withReminders(i, 'exact').withDisabledSteps(['mix']) : plan;
     });
-    const samples: number[] = [];
+    const text = new SavedPlansCodec().encode(plans);
+    await files.makeDirectory('bare');
+    const store: number[] = [];
+    const bare: number[] = [];
     for (let round = 0; round < 220; round++) {
-      const start = process.hrtime.bigint();
+      let start = process.hrtime.bigint();
       await repository.save(plans);
       const loaded = await repository.load();
-      const elapsed = msSince(start);
+      const storeElapsed = msSince(start);
       if (loaded.length !== plans.length) throw new Error('the plans file lost plans');
-      if (round >= 20) samples.push(elapsed);
+
+      start = process.hrtime.bigint();
+      await files.writeText('bare/plans.json.tmp', text);
+      await files.rename('bare/plans.json.tmp', 'bare/plans.json');
+      if ((await files.readText('bare/plans.json')) !== text)
+        throw new Error('the bare file changed');
+      const bareElapsed = msSince(start);
+      if (round < 20) continue;
+      store.push(storeElapsed);
+      bare.push(bareElapsed);
     }
-    return singleFigure({
-      name: 'plansFile',
-      statistic: 'median',
-      value: median(samples),
+    return pairFigure({
+      name: 'plansFile: FilePlanRepository save + load of 20 plans on a temporary folder',
+      statistic: `median of ${store.length} rounds, interleaved with the bare file calls`,
       unit: 'ms',
-      per: 'save + load of 20 plans',
+      app: median(store),
+      baseline: median(bare),
+      labels: ['store', 'bare write + rename + read'],
+      budgetOn: 'app',
       budget: { max: PLANS_FILE_BUDGET_MS, isExclusive: true },
     });
   } finally {

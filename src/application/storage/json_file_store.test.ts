@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { writeJson, type JsonValue } from '../shared/json_writer';
 import { FileFormatError, JsonFileStore, type ListFileCodec } from './json_file_store';
 import { tempFolderForEachTest } from './temp_folder_fixture';
@@ -56,6 +56,14 @@ describe('JsonFileStore', () => {
     expect(await readFile(path(), 'utf8')).toBe('{\n "words": [\n  "ciasto",\n  "mąka"\n ]\n}');
     expect(await temp.files.exists('data/app/words.json.tmp')).toBe(false);
     expect(await makeStore().load()).toEqual(['ciasto', 'mąka']);
+  });
+
+  it('makes the folder again when it went after an earlier save', async () => {
+    const store = makeStore();
+    await store.save(['ciasto']);
+    await rm(temp.files.resolve('data'), { recursive: true });
+    await store.save(['mąka']);
+    expect(await makeStore().load()).toEqual(['mąka']);
   });
 
   it('sets a refused file aside as .broken, replacing an earlier one, and starts empty', async () => {

@@ -52,6 +52,8 @@ export class JsonFileStore<T> {
   private unreadable: readonly unknown[] = [];
   /** The last load failed on a file that exists: it is set aside before it is replaced. */
   private hasUnreadFile = false;
+  /** The folder last found or made; undefined until then and after a failed write. */
+  private knownDirectory: string | undefined;
 
   constructor(private readonly options: JsonFileStoreOptions<T>) {}
 
@@ -66,8 +68,13 @@ export class JsonFileStore<T> {
 
   private async path(): Promise<string> {
     const directory = await this.options.directory();
-    if (directory !== '' && !(await this.options.fileSystem.exists(directory))) {
-      await this.options.fileSystem.makeDirectory(directory);
+    // Each call of the file system crosses to the platform: a folder found once is not asked
+    // about again until a write in it fails.
+    if (directory !== '' && directory !== this.knownDirectory) {
+      if (!(await this.options.fileSystem.exists(directory))) {
+        await this.options.fileSystem.makeDirectory(directory);
+      }
+      this.knownDirectory = directory;
     }
     return joinPath(directory, this.options.fileName);
   }
@@ -112,7 +119,20 @@ export class JsonFileStore<T> {
       await fileSystem.rename(path, `${path}.broken`);
     }
     this.hasUnreadFile = false;
-    await fileSystem.writeText(`${path}.tmp`, text);
-    await fileSystem.rename(`${path}.tmp`, path);
+    const replace = async () => {
+      await fileSystem.writeText(`${path}.tmp`, text);
+      await fileSystem.rename(`${path}.tmp`, path);
+    };
+    try {
+      await replace();
+    } catch (error) {
+      // The folder taken as there may have gone since: then it is made again and the write
+      // tried once more; any other failure is the save's.
+      const directory = this.knownDirectory;
+      this.knownDirectory = undefined;
+      if (directory === undefined || (await fileSystem.exists(directory))) throw error;
+      await this.path();
+      await replace();
+    }
   }
 }
