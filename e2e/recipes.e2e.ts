@@ -115,7 +115,7 @@ test('"Zapisz przepis" keeps the proposed name, the list keeps it over a reload,
   });
 });
 
-test('the name field takes at most 60 characters and "Zapisz" needs more than spaces', async ({
+test('the name field takes at most 60 characters, "Zapisz" needs more than spaces and the done action confirms', async ({
   page,
 }) => {
   await openCalculator(page);
@@ -141,6 +141,14 @@ test('the name field takes at most 60 characters and "Zapisz" needs more than sp
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
   expect(await readStoredFile(page, 'recipes.json')).toBeNull();
+
+  // With a name, the done action confirms it, trimmed.
+  await page.getByTestId('save-recipe').click();
+  await field.fill('  Sobotnia  ');
+  await field.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('snackbar')).toHaveText(recipeSaved('Sobotnia'));
+  expect((await storedRecipes(page)).map((recipe) => recipe.name)).toEqual(['Sobotnia']);
 });
 
 test.describe('opening a recipe', () => {
