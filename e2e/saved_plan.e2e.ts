@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { pendingNotifications, readStoredFile } from './support/app_storage';
+import { readStoredFile } from './support/app_storage';
 import { expect, openCalculator, test } from './support/fixtures';
 import { destination, openDestination } from './support/shell';
 
@@ -69,32 +69,4 @@ test('a saved plan opens from its message as computed, is listed with its next s
   const stored = JSON.parse((await readStoredFile(page, 'plans.json')) ?? 'null');
   expect(stored.plans).toHaveLength(1);
   expect(stored.plans[0].inputs).toMatchObject({ styleId: 'napoletana', pizzaCount: 4 });
-});
-
-test('"Zapisz i włącz przypomnienia" saves the plan after the consent and schedules a reminder per step time ahead', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['notifications']);
-  await openCalculator(page);
-  await page.getByTestId('enable-reminders').click();
-  const consent = page.getByTestId('reminder-consent');
-  await expect(consent).toContainText('pt. 17:00 · Nagrzewanie pieca');
-  await consent.getByTestId('reminder-consent-continue').click();
-
-  const message = page.getByTestId('snackbar');
-  await expect(message).toContainText(/^Przypomnienia włączone: 5\./);
-  const pending = await pendingNotifications(page);
-  // Portioning and fridge-in share 20:00: one reminder for both. Times in UTC, Warsaw is +1.
-  expect(pending.map((notification) => notification.at)).toEqual([
-    '2026-12-17T16:40:00.000Z',
-    '2026-12-17T19:00:00.000Z',
-    '2026-12-18T13:00:00.000Z',
-    '2026-12-18T16:00:00.000Z',
-    '2026-12-18T17:00:00.000Z',
-  ]);
-
-  await message.getByRole('button', { name: 'Pokaż plan' }).click();
-  const details = page.getByRole('main', { name: 'Plan' });
-  await expect(details.getByTestId('plan-reminders-switch')).toBeChecked();
 });

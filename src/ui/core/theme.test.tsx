@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { QuintavoTones } from './quintavo_tones';
 import { quintavoTheme } from './theme';
 
@@ -47,6 +47,14 @@ describe('quintavoTheme', () => {
     expect(palette.error.main).toBe(expected.error);
     expect(theme.quintavoTones).toBe(expected.tones);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'keeps the label of a filled button readable under a pointer (%s)',
+    (brightness) => {
+      const { primary } = quintavoTheme(brightness).palette;
+      expect(getContrastRatio(primary.dark, primary.contrastText)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     ['light', '#775650', '#FFDAD4'],

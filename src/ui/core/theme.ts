@@ -12,6 +12,28 @@ export const MIN_TOUCH_TARGET_PX = 48;
 
 const CARD_RADIUS_PX = 20;
 
+/** The share of the label colour laid over a filled button while a pointer is over it. */
+const HOVER_STATE_LAYER_OPACITY = 0.08;
+
+/**
+ * The colour of a filled button under a pointer, when MUI's own will not do. MUI darkens the
+ * main colour, which keeps a light label readable but takes the contrast away from the dark
+ * label of the dark scheme; there the label's colour is laid over at a low opacity instead, as
+ * a state layer.
+ */
+function hoverShade(main: string, label: string, brightness: Brightness): { dark?: string } {
+  return brightness === 'dark' ? { dark: overlay(main, label, HOVER_STATE_LAYER_OPACITY) } : {};
+}
+
+/** `#RRGGBB` colour `top` laid over `base` at `opacity`, as `#RRGGBB`. */
+function overlay(base: string, top: string, opacity: number): string {
+  const channel = (hex: string, at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  const mixed = [1, 3, 5].map((at) =>
+    Math.round(channel(base, at) * (1 - opacity) + channel(top, at) * opacity),
+  );
+  return `#${mixed.map((value) => value.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
 /** The roles of the scheme generated from the seed colour, computed ahead of time. */
 export function quintavoColorRoles(brightness: Brightness): QuintavoColorRoles {
   return colorScheme[brightness];
@@ -32,7 +54,11 @@ export function quintavoTheme(brightness: Brightness): Theme {
     {
       palette: {
         mode: brightness,
-        primary: { main: roles.primary, contrastText: roles.onPrimary },
+        primary: {
+          main: roles.primary,
+          ...hoverShade(roles.primary, roles.onPrimary, brightness),
+          contrastText: roles.onPrimary,
+        },
         secondary: { main: roles.secondary, contrastText: roles.onSecondary },
         error: { main: roles.error, contrastText: roles.onError },
         warning: { main: tones.warning },
