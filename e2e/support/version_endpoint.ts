@@ -47,22 +47,37 @@ export async function routeVersionEndpoint(
   return { requests: () => requests };
 }
 
+interface VersionChecksWindow {
+  readonly __versionChecks: { count: number; planShownAtFirst: boolean | null };
+}
+
 /**
  * Counts, inside the page, the app's calls of `fetch` for the version endpoint, from before the
  * app loads. Unlike the route's count, which hears of a request some time after the page made
- * it, this one is up to date as soon as the code that asked has run.
+ * it, this one is up to date as soon as the code that asked has run. It also notes whether the
+ * first plan's grams were on screen when the first check went out.
  */
 export async function countVersionChecksInPage(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript((endpoint: string) => {
-    let count = 0;
-    Object.defineProperty(window, '__versionChecks', { get: () => count });
+    const checks = { count: 0, planShownAtFirst: null as boolean | null };
+    Object.defineProperty(window, '__versionChecks', { value: checks });
     const pageFetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const address = input instanceof Request ? input.url : String(input);
-      if (address === endpoint) count += 1;
+      if (address === endpoint) {
+        checks.count += 1;
+        checks.planShownAtFirst ??= document.querySelector('[data-testid="grams-flour"]') !== null;
+      }
       return pageFetch(input, init);
     };
   }, versionEndpointUrl);
   return () =>
-    page.evaluate(() => (window as unknown as { __versionChecks: number }).__versionChecks);
+    page.evaluate(() => (window as unknown as VersionChecksWindow).__versionChecks.count);
+}
+
+/** Whether the first plan was on screen when the first update check went out (counted above). */
+export function planShownAtFirstCheck(page: Page): Promise<boolean | null> {
+  return page.evaluate(
+    () => (window as unknown as VersionChecksWindow).__versionChecks.planShownAtFirst,
+  );
 }
