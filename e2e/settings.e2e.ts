@@ -94,6 +94,23 @@ test.describe('the settings destination', () => {
     });
   }
 
+  test('"Zezwól" asks the page for notifications and shows them allowed', async ({
+    page,
+    context,
+  }) => {
+    const settings = await openSettings(page);
+    const notifications = settings.getByTestId('permission-notifications');
+    await expect(notifications).toContainText('Wyłączone');
+    // The baker allows them at the browser's prompt.
+    await context.grantPermissions(['notifications']);
+
+    await notifications.getByRole('button', { name: 'Zezwól' }).click();
+
+    await expect(notifications).toHaveText('PowiadomieniaWłączone');
+    await expect(settings.getByTestId('permission-notifications-granted-icon')).toBeVisible();
+    await expect(settings.getByTestId('open-notification-settings')).toHaveCount(0);
+  });
+
   test('the link rows open the web calculator and the privacy policy in a tab of their own', async ({
     page,
     context,

@@ -13,6 +13,7 @@ import {
   countVersionChecksInPage,
   planShownAtFirstCheck,
   routeVersionEndpoint,
+  versionEndpointUrl,
   type VersionAnswer,
 } from './support/version_endpoint';
 
@@ -123,7 +124,10 @@ test.describe('a newer version', () => {
 });
 
 test('the running version: the settings say it is the newest, and no banner', async ({ page }) => {
+  const asked = page.waitForRequest(versionEndpointUrl);
   await openCalculator(page);
+  const request = await asked;
+  expect([request.method(), request.headers()['accept']]).toEqual(['GET', 'application/json']);
   await openDestination(page, 'settings');
   await expect(destination(page, 'settings').getByTestId('settings-update-latest')).toHaveText(
     'Masz najnowszą wersję.',
