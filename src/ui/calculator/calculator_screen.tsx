@@ -5,7 +5,12 @@ import {
 } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/calculator/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
-import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
+import {
+  buildWebCalculatorQuery,
+  buildWebCalculatorUri,
+  WEB_CALCULATOR_PATH,
+} from '../../application/calculator/web_calculator_link';
+import { ShareOutcome } from '../../application/links/link_sharer';
 import { debugLog } from '../../application/shared/debug_log';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
@@ -22,6 +27,7 @@ import {
   chevronRightIcon,
   notificationsActiveIcon,
   openInNewIcon,
+  shareIcon,
 } from '../core/icon_paths';
 import { IssuesCard } from '../core/issues_card';
 import { NumberStepper } from '../core/number_stepper';
@@ -38,6 +44,20 @@ import { ResultView } from './result_view';
 import type { SaveActionName } from './save_actions';
 
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';
+export const PLAN_ADDRESS_COPIED_MESSAGE = 'Skopiowano adres planu.';
+export const PLAN_SHARE_FAILED_MESSAGE = 'Nie udało się udostępnić planu.';
+
+/** What goes with the shared address. */
+export const SHARED_PLAN_TITLE = 'QuintavoPizza';
+export const SHARED_PLAN_TEXT = 'Mój plan ciasta na pizzę';
+
+/** The message of each outcome of a share; a share that went or was cancelled needs none. */
+const shareMessages: Readonly<Record<ShareOutcome, string | undefined>> = {
+  [ShareOutcome.shared]: undefined,
+  [ShareOutcome.cancelled]: undefined,
+  [ShareOutcome.copied]: PLAN_ADDRESS_COPIED_MESSAGE,
+  [ShareOutcome.failed]: PLAN_SHARE_FAILED_MESSAGE,
+};
 
 /** The count stepper's texts, worded for pans or for pizzas. */
 const countWording = {
@@ -83,11 +103,12 @@ export function CalculatorScreen() {
  */
 const CalculatorContent = memo(function CalculatorContent() {
   const services = useAppServices();
-  const { calculatorViewModel, clock, timeZone, linkOpener } = services;
+  const { calculatorViewModel, clock, timeZone, linkOpener, linkSharer } = services;
   const viewModel = useNotifier(calculatorViewModel);
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
   const runningSaves = useRef(new Set<SaveActionName>());
+  const isSharing = useRef(false);
 
   const openStylePicker = useCallback(async () => {
     // The picker is not needed for the first plan: it loads on first use.
@@ -105,6 +126,24 @@ const CalculatorContent = memo(function CalculatorContent() {
       snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE, duration: SNACKBAR_DURATION_MS });
     }
   }, [viewModel, timeZone, linkOpener, snackbar]);
+
+  // The web calculator's address for the inputs at the tap; a second tap while the share sheet
+  // is up does nothing.
+  const share = useCallback(async () => {
+    if (isSharing.current) return;
+    isSharing.current = true;
+    try {
+      const outcome = await linkSharer.share({
+        title: SHARED_PLAN_TITLE,
+        text: SHARED_PLAN_TEXT,
+        path: `${WEB_CALCULATOR_PATH}?${buildWebCalculatorQuery(viewModel.inputs, timeZone)}`,
+      });
+      const message = shareMessages[outcome];
+      if (message !== undefined) snackbar.show({ text: message, duration: SNACKBAR_DURATION_MS });
+    } finally {
+      isSharing.current = false;
+    }
+  }, [viewModel, timeZone, linkSharer, snackbar]);
 
   // Each works on the plan on screen at the tap; a second tap while it runs does nothing.
   const save = useCallback(
@@ -143,7 +182,7 @@ const CalculatorContent = memo(function CalculatorContent() {
         <>
           <PlanHeading />
           <ResultView plan={plan} timeZone={timeZone} />
-          <PlanActions onSave={save} onOpenInBrowser={openInBrowser} />
+          <PlanActions onSave={save} onOpenInBrowser={openInBrowser} onShare={share} />
         </>
       )}
     </>
@@ -278,12 +317,16 @@ const PlanHeading = memo(function PlanHeading() {
   return <h2 className={classNames(text.headline, styles.planHeading)}>Twój plan</h2>;
 });
 
-/** What can be done with the plan: keep it, with or without reminders, keep the recipe, or open it on the website. */
+/**
+ * What can be done with the plan: keep it, with or without reminders, keep the recipe, open it
+ * on the website or pass its address on.
+ */
 const PlanActions = memo(function PlanActions(props: {
   readonly onSave: (action: SaveActionName) => void;
   readonly onOpenInBrowser: () => Promise<void>;
+  readonly onShare: () => Promise<void>;
 }) {
-  const { onSave, onOpenInBrowser } = props;
+  const { onSave, onOpenInBrowser, onShare } = props;
   return (
     <div className={styles.planActions}>
       <Button
@@ -312,15 +355,24 @@ const PlanActions = memo(function PlanActions(props: {
           Zapisz przepis
         </Button>
       </div>
-      <Button
-        kind="text"
-        icon={openInNewIcon}
-        data-testid="open-in-browser"
-        className={styles.openInBrowser}
-        onClick={() => void onOpenInBrowser()}
-      >
-        Ten sam przepis w przeglądarce
-      </Button>
+      <div className={styles.linkRow}>
+        <Button
+          kind="text"
+          icon={openInNewIcon}
+          data-testid="open-in-browser"
+          onClick={() => void onOpenInBrowser()}
+        >
+          Ten sam przepis w przeglądarce
+        </Button>
+        <Button
+          kind="text"
+          icon={shareIcon}
+          data-testid="share-plan"
+          onClick={() => void onShare()}
+        >
+          Udostępnij
+        </Button>
+      </div>
     </div>
   );
 });
