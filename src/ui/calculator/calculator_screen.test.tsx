@@ -10,10 +10,14 @@ import { SnackbarHost } from '../core/snackbar_host';
 import { CalculatorScreen } from './calculator_screen';
 import { untilTappable } from '../core/wait_until_tappable';
 
-// The style picker and the panel's controls load on first use; loaded here, no test waits on
-// their transform.
+// The style picker, the panel's controls and the share action load on first use; loaded here,
+// no test waits on their transform.
 beforeAll(async () => {
-  await Promise.all([import('./style_picker_screen'), import('./more_settings_body')]);
+  await Promise.all([
+    import('./style_picker_screen'),
+    import('./more_settings_body'),
+    import('./share_plan'),
+  ]);
 });
 
 function showCalculator(opened = true) {
@@ -175,6 +179,7 @@ describe('CalculatorScreen', () => {
         expect(button).toHaveTextContent('Udostępnij');
         await user.click(button);
 
+        await waitFor(() => expect(sharer.shared).toHaveLength(1));
         expect(sharer.shared).toEqual([
           {
             title: 'QuintavoPizza',
@@ -195,14 +200,17 @@ describe('CalculatorScreen', () => {
 
     it('shares once on a second tap while the share sheet is up, and again after it closed', async () => {
       const { sharer, user } = showCalculator();
+      sharer.outcome = ShareOutcome.copied;
       const release = sharer.hold();
       await user.click(screen.getByTestId('share-plan'));
+      await waitFor(() => expect(sharer.shared).toHaveLength(1));
       await user.click(screen.getByTestId('share-plan'));
       expect(sharer.shared).toHaveLength(1);
 
-      await act(async () => release());
+      release();
+      expect(await screen.findByText('Skopiowano adres planu.')).toBeVisible();
       await user.click(screen.getByTestId('share-plan'));
-      expect(sharer.shared).toHaveLength(2);
+      await waitFor(() => expect(sharer.shared).toHaveLength(2));
     });
 
     it('is offered only under a plan', () => {

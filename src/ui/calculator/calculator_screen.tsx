@@ -5,12 +5,7 @@ import {
 } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/calculator/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
-import {
-  buildWebCalculatorQuery,
-  buildWebCalculatorUri,
-  WEB_CALCULATOR_PATH,
-} from '../../application/calculator/web_calculator_link';
-import { ShareOutcome } from '../../application/links/link_sharer';
+import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
 import { debugLog } from '../../application/shared/debug_log';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
@@ -44,21 +39,6 @@ import { ResultView } from './result_view';
 import type { SaveActionName } from './save_actions';
 
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';
-export const PLAN_ADDRESS_COPIED_MESSAGE = 'Skopiowano adres planu.';
-export const PLAN_SHARE_FAILED_MESSAGE = 'Nie udało się udostępnić planu.';
-
-/** What goes with the shared address. */
-export const SHARED_PLAN_TITLE = 'QuintavoPizza';
-export const SHARED_PLAN_TEXT = 'Mój plan ciasta na pizzę';
-
-/** The message of each outcome of a share; a share that went or was cancelled needs none. */
-const shareMessages: Readonly<Record<ShareOutcome, string | undefined>> = {
-  [ShareOutcome.shared]: undefined,
-  [ShareOutcome.cancelled]: undefined,
-  [ShareOutcome.copied]: PLAN_ADDRESS_COPIED_MESSAGE,
-  [ShareOutcome.failed]: PLAN_SHARE_FAILED_MESSAGE,
-};
-
 /** The count stepper's texts, worded for pans or for pizzas. */
 const countWording = {
   pan: { label: 'Ile blach?', decrement: 'Mniej blach', increment: 'Więcej blach' },
@@ -67,13 +47,17 @@ const countWording = {
 
 type CountWording = (typeof countWording)[keyof typeof countWording];
 
-// The save actions load at the first tap on one of them: none of their code is on the first
-// screen.
+// The save and share actions load at the first tap on one of them: none of their code is on
+// the first screen.
 const loadSaveActions = () => import('./save_actions');
+const loadSharePlan = () => import('./share_plan');
 
-/** Loads the save actions ahead of need (once the browser is idle; tests, so nothing waits). */
-export function preloadSaveActions(): Promise<unknown> {
-  return loadSaveActions();
+/**
+ * Loads the save and share actions ahead of need (once the browser is idle; tests, so nothing
+ * waits).
+ */
+export function preloadPlanActions(): Promise<unknown> {
+  return Promise.all([loadSaveActions(), loadSharePlan()]);
 }
 
 /** The issues card stays in the page, empty, while the plan stands. */
@@ -127,19 +111,15 @@ const CalculatorContent = memo(function CalculatorContent() {
     }
   }, [viewModel, timeZone, linkOpener, snackbar]);
 
-  // The web calculator's address for the inputs at the tap; a second tap while the share sheet
-  // is up does nothing.
+  // Shares the inputs at the tap; a second tap while the share sheet is up does nothing.
   const share = useCallback(async () => {
     if (isSharing.current) return;
     isSharing.current = true;
+    const { inputs } = viewModel;
     try {
-      const outcome = await linkSharer.share({
-        title: SHARED_PLAN_TITLE,
-        text: SHARED_PLAN_TEXT,
-        path: `${WEB_CALCULATOR_PATH}?${buildWebCalculatorQuery(viewModel.inputs, timeZone)}`,
-      });
-      const message = shareMessages[outcome];
-      if (message !== undefined) snackbar.show({ text: message, duration: SNACKBAR_DURATION_MS });
+      await (await loadSharePlan()).sharePlan({ linkSharer, snackbar, timeZone, inputs });
+    } catch (error) {
+      debugLog('share_failed', error, error);
     } finally {
       isSharing.current = false;
     }
