@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
 import type { Clock } from './application/calculator/clock';
 import type { LinkOpener } from './application/links/link_opener';
+import type { LinkSharer } from './application/links/link_sharer';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ReminderService } from './application/reminders/reminder_service';
@@ -32,6 +33,8 @@ export type PlanningPublications = { readonly [K in PlanningName]: Publication<K
 export interface QuintavoCollaborators {
   readonly clock: Clock;
   readonly linkOpener: LinkOpener;
+  /** Passes the web calculator's address on; its code should load at the first share. */
+  readonly linkSharer: LinkSharer;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
@@ -50,6 +53,7 @@ export const PUBLISHED_ORDER = [
   'clock',
   'timeZone',
   'linkOpener',
+  'linkSharer',
   'reminderService',
   'updateViewModel',
   'settingsViewModel',
@@ -95,6 +99,7 @@ export class QuintavoApp implements AppServices {
       clock: { create: () => collaborators.clock },
       timeZone: { create: () => collaborators.timeZone },
       linkOpener: { create: () => collaborators.linkOpener },
+      linkSharer: { create: () => collaborators.linkSharer },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -117,6 +122,10 @@ export class QuintavoApp implements AppServices {
 
   get linkOpener(): LinkOpener {
     return this.lookup('linkOpener');
+  }
+
+  get linkSharer(): LinkSharer {
+    return this.lookup('linkSharer');
   }
 
   get reminderService(): ReminderService {

@@ -1,5 +1,6 @@
 import { QuintavoApp } from './app';
 import { SystemClock } from './application/calculator/clock';
+import { LoadingLinkSharer } from './application/links/link_sharer';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';
 import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle';
@@ -24,6 +25,10 @@ async function main(): Promise<void> {
   const app = new QuintavoApp({
     clock: new SystemClock(),
     linkOpener: new UrlLinkOpener(),
+    // Sharing is for later: its code loads at the first share.
+    linkSharer: new LoadingLinkSharer(
+      async () => new (await import('./infrastructure/platform_link_sharer')).PlatformLinkSharer(),
+    ),
     settingsRepository,
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),

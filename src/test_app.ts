@@ -2,6 +2,7 @@ import { QuintavoApp, type QuintavoCollaborators } from './app';
 import type { Clock } from './application/calculator/clock';
 import { FixedClock } from './application/calculator/fixed_clock';
 import type { LinkOpener } from './application/links/link_opener';
+import { RecordingLinkSharer } from './application/links/recording_link_sharer';
 import type { SavedPlan } from './application/plans/saved_plan';
 import type { SavedRecipe } from './application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './application/reminders/in_memory_notification_gateway';
@@ -24,6 +25,7 @@ export interface TestAppOptions {
   readonly plans?: readonly SavedPlan[];
   readonly recipes?: readonly SavedRecipe[];
   readonly linkOpener?: LinkOpener;
+  readonly linkSharer?: RecordingLinkSharer;
   readonly versionSource?: LatestVersionSource | null;
   /** Instead of the in-memory planning objects, a loader (to test loading them later). */
   readonly planning?: QuintavoCollaborators['planning'];
@@ -31,9 +33,10 @@ export interface TestAppOptions {
 
 /**
  * The app's root over test adapters: a fixed clock, preferences, plans and recipes in memory,
- * a notification gateway that records what it is asked, and a lifecycle the test drives. The
- * stores, the gateway and the lifecycle are returned beside the root so that a test can look at
- * what ended up stored or scheduled, and resume the app or press back.
+ * a notification gateway and a sharer that record what they are asked, and a lifecycle the
+ * test drives. The stores, the gateway, the sharer and the lifecycle are returned beside the
+ * root so that a test can look at what ended up stored, scheduled or shared, and resume the
+ * app or press back.
  */
 export function buildTestApp(options: TestAppOptions = {}) {
   const clock = options.clock ?? new FixedClock(TEST_NOW);
@@ -42,9 +45,11 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const recipes = new InMemoryListStore<SavedRecipe>(options.recipes);
   const gateway = new InMemoryNotificationGateway();
   const lifecycle = new ManualAppLifecycle();
+  const sharer = options.linkSharer ?? new RecordingLinkSharer();
   const collaborators: QuintavoCollaborators = {
     clock,
     linkOpener: options.linkOpener ?? { open: async () => true },
+    linkSharer: sharer,
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
     lifecycle,
@@ -65,5 +70,6 @@ export function buildTestApp(options: TestAppOptions = {}) {
     recipes,
     gateway,
     lifecycle,
+    sharer,
   };
 }

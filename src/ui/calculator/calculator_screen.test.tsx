@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LinkOpener } from '../../application/links/link_opener';
+import { ShareOutcome } from '../../application/links/link_sharer';
 import { buildTestApp } from '../../test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
@@ -9,16 +10,20 @@ import { SnackbarHost } from '../core/snackbar_host';
 import { CalculatorScreen } from './calculator_screen';
 import { untilTappable } from '../core/wait_until_tappable';
 
-// The style picker and the panel's controls load on first use; loaded here, no test waits on
-// their transform.
+// The style picker, the panel's controls and the share action load on first use; loaded here,
+// no test waits on their transform.
 beforeAll(async () => {
-  await Promise.all([import('./style_picker_screen'), import('./more_settings_body')]);
+  await Promise.all([
+    import('./style_picker_screen'),
+    import('./more_settings_body'),
+    import('./share_plan'),
+  ]);
 });
 
 function showCalculator(opened = true) {
   const open = vi.fn<LinkOpener['open']>(async () => opened);
   // Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
-  const { app } = buildTestApp({ linkOpener: { open } });
+  const { app, sharer } = buildTestApp({ linkOpener: { open } });
   render(
     <AppServicesProvider services={app}>
       <SnackbarHost>
@@ -28,7 +33,7 @@ function showCalculator(opened = true) {
       </SnackbarHost>
     </AppServicesProvider>,
   );
-  return { viewModel: app.calculatorViewModel, open, user: userEvent.setup() };
+  return { viewModel: app.calculatorViewModel, open, sharer, user: userEvent.setup() };
 }
 
 async function chooseStyle(user: ReturnType<typeof userEvent.setup>, id: string) {
@@ -156,5 +161,63 @@ describe('CalculatorScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('sharing the plan', () => {
+    it.each([
+      { outcome: ShareOutcome.shared, message: undefined },
+      { outcome: ShareOutcome.cancelled, message: undefined },
+      { outcome: ShareOutcome.copied, message: 'Skopiowano adres planu.' },
+      { outcome: ShareOutcome.failed, message: 'Nie udało się udostępnić planu.' },
+    ])(
+      'passes on the web calculator’s page for the inputs at the tap ($outcome: $message)',
+      async ({ outcome, message }) => {
+        const { viewModel, sharer, user } = showCalculator();
+        sharer.outcome = outcome;
+        act(() => viewModel.setPizzaCount(6));
+        const button = screen.getByTestId('share-plan');
+        expect(button).toHaveTextContent('Udostępnij');
+        await user.click(button);
+
+        await waitFor(() => expect(sharer.shared).toHaveLength(1));
+        expect(sharer.shared).toEqual([
+          {
+            title: 'QuintavoPizza',
+            text: 'Mój plan ciasta na pizzę',
+            path: '/kalkulator?styl=napoletana&pizze=6&termin=2026-12-18T18%3A00',
+          },
+        ]);
+        const host = screen.getByTestId('snackbar-host');
+        if (message === undefined) {
+          // Nothing follows a share that went or was cancelled.
+          await act(() => Promise.resolve());
+          expect(host).toBeEmptyDOMElement();
+        } else {
+          expect(await within(host).findByText(message)).toBeVisible();
+        }
+      },
+    );
+
+    it('shares once on a second tap while the share sheet is up, and again after it closed', async () => {
+      const { sharer, user } = showCalculator();
+      sharer.outcome = ShareOutcome.copied;
+      const release = sharer.hold();
+      await user.click(screen.getByTestId('share-plan'));
+      await waitFor(() => expect(sharer.shared).toHaveLength(1));
+      await user.click(screen.getByTestId('share-plan'));
+      expect(sharer.shared).toHaveLength(1);
+
+      release();
+      expect(await screen.findByText('Skopiowano adres planu.')).toBeVisible();
+      await user.click(screen.getByTestId('share-plan'));
+      await waitFor(() => expect(sharer.shared).toHaveLength(2));
+    });
+
+    it('is offered only under a plan', () => {
+      const { viewModel } = showCalculator();
+      act(() => viewModel.setFermentation(24, 24));
+      act(() => viewModel.setBallWeight(300));
+      expect(screen.queryByTestId('share-plan')).toBeNull();
+    });
   });
 });

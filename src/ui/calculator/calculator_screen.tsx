@@ -22,6 +22,7 @@ import {
   chevronRightIcon,
   notificationsActiveIcon,
   openInNewIcon,
+  shareIcon,
 } from '../core/icon_paths';
 import { IssuesCard } from '../core/issues_card';
 import { NumberStepper } from '../core/number_stepper';
@@ -38,7 +39,6 @@ import { ResultView } from './result_view';
 import type { SaveActionName } from './save_actions';
 
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';
-
 /** The count stepper's texts, worded for pans or for pizzas. */
 const countWording = {
   pan: { label: 'Ile blach?', decrement: 'Mniej blach', increment: 'Więcej blach' },
@@ -47,13 +47,17 @@ const countWording = {
 
 type CountWording = (typeof countWording)[keyof typeof countWording];
 
-// The save actions load at the first tap on one of them: none of their code is on the first
-// screen.
+// The save and share actions load at the first tap on one of them: none of their code is on
+// the first screen.
 const loadSaveActions = () => import('./save_actions');
+const loadSharePlan = () => import('./share_plan');
 
-/** Loads the save actions ahead of need (once the browser is idle; tests, so nothing waits). */
-export function preloadSaveActions(): Promise<unknown> {
-  return loadSaveActions();
+/**
+ * Loads the save and share actions ahead of need (once the browser is idle; tests, so nothing
+ * waits).
+ */
+export function preloadPlanActions(): Promise<unknown> {
+  return Promise.all([loadSaveActions(), loadSharePlan()]);
 }
 
 /** The issues card stays in the page, empty, while the plan stands. */
@@ -83,11 +87,12 @@ export function CalculatorScreen() {
  */
 const CalculatorContent = memo(function CalculatorContent() {
   const services = useAppServices();
-  const { calculatorViewModel, clock, timeZone, linkOpener } = services;
+  const { calculatorViewModel, clock, timeZone, linkOpener, linkSharer } = services;
   const viewModel = useNotifier(calculatorViewModel);
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
   const runningSaves = useRef(new Set<SaveActionName>());
+  const isSharing = useRef(false);
 
   const openStylePicker = useCallback(async () => {
     // The picker is not needed for the first plan: it loads on first use.
@@ -105,6 +110,20 @@ const CalculatorContent = memo(function CalculatorContent() {
       snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE, duration: SNACKBAR_DURATION_MS });
     }
   }, [viewModel, timeZone, linkOpener, snackbar]);
+
+  // Shares the inputs at the tap; a second tap while the share sheet is up does nothing.
+  const share = useCallback(async () => {
+    if (isSharing.current) return;
+    isSharing.current = true;
+    const { inputs } = viewModel;
+    try {
+      await (await loadSharePlan()).sharePlan({ linkSharer, snackbar, timeZone, inputs });
+    } catch (error) {
+      debugLog('share_failed', error, error);
+    } finally {
+      isSharing.current = false;
+    }
+  }, [viewModel, timeZone, linkSharer, snackbar]);
 
   // Each works on the plan on screen at the tap; a second tap while it runs does nothing.
   const save = useCallback(
@@ -143,7 +162,7 @@ const CalculatorContent = memo(function CalculatorContent() {
         <>
           <PlanHeading />
           <ResultView plan={plan} timeZone={timeZone} />
-          <PlanActions onSave={save} onOpenInBrowser={openInBrowser} />
+          <PlanActions onSave={save} onOpenInBrowser={openInBrowser} onShare={share} />
         </>
       )}
     </>
@@ -278,12 +297,16 @@ const PlanHeading = memo(function PlanHeading() {
   return <h2 className={classNames(text.headline, styles.planHeading)}>Twój plan</h2>;
 });
 
-/** What can be done with the plan: keep it, with or without reminders, keep the recipe, or open it on the website. */
+/**
+ * What can be done with the plan: keep it, with or without reminders, keep the recipe, open it
+ * on the website or pass its address on.
+ */
 const PlanActions = memo(function PlanActions(props: {
   readonly onSave: (action: SaveActionName) => void;
   readonly onOpenInBrowser: () => Promise<void>;
+  readonly onShare: () => Promise<void>;
 }) {
-  const { onSave, onOpenInBrowser } = props;
+  const { onSave, onOpenInBrowser, onShare } = props;
   return (
     <div className={styles.planActions}>
       <Button
@@ -312,15 +335,24 @@ const PlanActions = memo(function PlanActions(props: {
           Zapisz przepis
         </Button>
       </div>
-      <Button
-        kind="text"
-        icon={openInNewIcon}
-        data-testid="open-in-browser"
-        className={styles.openInBrowser}
-        onClick={() => void onOpenInBrowser()}
-      >
-        Ten sam przepis w przeglądarce
-      </Button>
+      <div className={styles.linkRow}>
+        <Button
+          kind="text"
+          icon={openInNewIcon}
+          data-testid="open-in-browser"
+          onClick={() => void onOpenInBrowser()}
+        >
+          Ten sam przepis w przeglądarce
+        </Button>
+        <Button
+          kind="text"
+          icon={shareIcon}
+          data-testid="share-plan"
+          onClick={() => void onShare()}
+        >
+          Udostępnij
+        </Button>
+      </div>
     </div>
   );
 });

@@ -9,11 +9,11 @@ import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../core/page_navigator';
 import { SnackbarHost } from '../core/snackbar_host';
 import { untilTappable } from '../core/wait_until_tappable';
-import { CalculatorScreen, preloadSaveActions } from './calculator_screen';
+import { CalculatorScreen, preloadPlanActions } from './calculator_screen';
 
 beforeAll(async () => {
   await Promise.all([
-    preloadSaveActions(),
+    preloadPlanActions(),
     import('../plans/plan_details_screen'),
     import('../reminders/reminder_consent_dialog'),
     import('../recipes/recipe_name_dialog'),

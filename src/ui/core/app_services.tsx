@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/calculator/clock';
 import type { LinkOpener } from '../../application/links/link_opener';
+import type { LinkSharer } from '../../application/links/link_sharer';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
 import type { ReminderService } from '../../application/reminders/reminder_service';
@@ -17,6 +18,7 @@ export interface AppServices {
   readonly clock: Clock;
   readonly timeZone: PlanTimeZone;
   readonly linkOpener: LinkOpener;
+  readonly linkSharer: LinkSharer;
   readonly reminderService: ReminderService;
   readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;

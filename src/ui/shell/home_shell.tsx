@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppLifecycle } from '../../application/shell/app_lifecycle';
-import { CalculatorScreen, preloadSaveActions } from '../calculator/calculator_screen';
+import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
 import { afterNextPaint } from '../core/after_next_paint';
 import { useAppServices } from '../core/app_services';
 import { classNames } from '../core/class_names';
@@ -265,7 +265,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
     const cancel = window.cancelIdleCallback ?? clearTimeout;
     const handle = idle(() => {
-      void Promise.all([preloadDestinations(), preloadSaveActions()]).then(() => {
+      void Promise.all([preloadDestinations(), preloadPlanActions()]).then(() => {
         if (!isMounted) return;
         // The lists are made ahead of need too, hidden, in a render that gives way to input:
         // the first tap on them then only shows them. The settings screen, which reads the
