@@ -68,6 +68,8 @@ test.describe('the home shell', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`every destination passes axe in the ${colorScheme} theme`, async ({ page }) => {
+      // Four whole-page analyses, each several seconds on a busy machine.
+      test.slow();
       await page.emulateMedia({ colorScheme });
       await openCalculator(page);
       for (const name of DESTINATIONS) {

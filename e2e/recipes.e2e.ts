@@ -310,6 +310,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test(`the recipes list, its menu, name dialog, confirmations and empty state pass axe in the ${colorScheme} theme`, async ({
     page,
   }) => {
+    // Six whole-page analyses, each several seconds on a busy machine.
+    test.slow();
     await page.emulateMedia({ colorScheme });
     await seedStoredFiles(page, { 'recipes.json': recipesFileText([CLASSICA]) });
     await openDestination(page, 'recipes');

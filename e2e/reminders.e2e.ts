@@ -430,6 +430,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
     context,
   }) => {
+    // Three whole-page analyses, each several seconds on a busy machine.
+    test.slow();
     await page.emulateMedia({ colorScheme });
     await context.grantPermissions(['notifications']);
     await openCalculator(page);
