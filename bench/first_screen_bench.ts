@@ -25,7 +25,7 @@ export const TAP_P95_RATIO_BUDGET = 2.5;
 /** 1 KB = 1000 bytes. */
 export const FIRST_PLAN_BYTES_BUDGET_KB = 110;
 
-const COLD_LOADS = 9;
+const COLD_LOADS = 15;
 const WARM_UP_TAPS = 5;
 const MEASURED_TAPS = 60;
 
