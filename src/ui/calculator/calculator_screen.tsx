@@ -28,7 +28,7 @@ import { IssuesCard } from '../core/issues_card';
 import { NumberStepper } from '../core/number_stepper';
 import { usePageNavigator } from '../core/page_navigator';
 import { SectionCard } from '../core/section_card';
-import { SNACKBAR_DURATION_MS, useSnackbar } from '../core/snackbar_host';
+import { useSnackbar } from '../core/snackbar_host';
 import { TappableRow } from '../core/tappable_row';
 import text from '../core/text.module.css';
 import { TitleBar } from '../core/title_bar';
@@ -107,7 +107,7 @@ const CalculatorContent = memo(function CalculatorContent() {
     const uri = buildWebCalculatorUri(viewModel.inputs, timeZone);
     const isOpened = await linkOpener.open(uri);
     if (!isOpened) {
-      snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE, duration: SNACKBAR_DURATION_MS });
+      snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE });
     }
   }, [viewModel, timeZone, linkOpener, snackbar]);
 

@@ -5,7 +5,7 @@ import type { PizzaPlan } from '../../domain/planner/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import type { AppServicesWithPlanning } from '../core/app_services';
 import type { PageNavigator } from '../core/page_navigator';
-import { SNACKBAR_DURATION_MS, type Snackbar } from '../core/snackbar_host';
+import type { Snackbar } from '../core/snackbar_host';
 import { openPlanDetails } from '../plans/open_plan_details';
 import { showRecipeNameDialog } from '../recipes/show_recipe_name_dialog';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
@@ -77,7 +77,7 @@ async function saveRecipe(context: SaveActionContext): Promise<void> {
   // The limit counts the stored recipes, also when the tap came before the start loaded them.
   if (!recipesViewModel.loaded) await recipesViewModel.load();
   if (recipesViewModel.recipes.length >= MAX_RECIPES) {
-    snackbar.show({ text: RECIPE_LIMIT_MESSAGE, duration: SNACKBAR_DURATION_MS });
+    snackbar.show({ text: RECIPE_LIMIT_MESSAGE });
     return;
   }
   const name = await showRecipeNameDialog(

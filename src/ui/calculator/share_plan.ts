@@ -5,7 +5,7 @@ import {
   type WallClockConverter,
 } from '../../application/calculator/web_calculator_link';
 import { ShareOutcome, type LinkSharer } from '../../application/links/link_sharer';
-import { SNACKBAR_DURATION_MS, type Snackbar } from '../core/snackbar_host';
+import type { Snackbar } from '../core/snackbar_host';
 
 /*
  * The calculator's share action. This module loads at the first tap on "Udostępnij" (or ahead
@@ -45,6 +45,6 @@ export async function sharePlan(context: SharePlanContext): Promise<void> {
   });
   const message = shareMessages[outcome];
   if (message !== undefined) {
-    context.snackbar.show({ text: message, duration: SNACKBAR_DURATION_MS });
+    context.snackbar.show({ text: message });
   }
 }

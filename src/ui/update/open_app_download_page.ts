@@ -1,6 +1,6 @@
 import type { LinkOpener } from '../../application/links/link_opener';
 import { APP_DOWNLOAD_PATH, productWebsiteUrl } from '../../application/links/product_website';
-import { SNACKBAR_DURATION_MS, type Snackbar } from '../core/snackbar_host';
+import type { Snackbar } from '../core/snackbar_host';
 
 /** Told when the phone's browser did not open a page. */
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';
@@ -21,7 +21,7 @@ export async function openInBrowser(
 ): Promise<boolean> {
   const isOpened = await linkOpener.open(address);
   if (!isOpened) {
-    snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE, duration: SNACKBAR_DURATION_MS });
+    snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE });
   }
   return isOpened;
 }
