@@ -10,7 +10,7 @@ import { CPU_SLOWDOWN, type BrowserSession } from './browser_session';
 import { STEPPER_TAP } from './first_screen_bench';
 import { FLOUR_GRAMS_TIMING, firstPaintOf, settle } from './paint_timing';
 import { median, percentile } from './statistics';
-import { tapToPaint, type TapSample, type TapScenario } from './tap_to_paint';
+import { tapUntilAccepted, type TapSample, type TapScenario } from './tap_to_paint';
 
 /** The plans tap's median may take at most this many stepper-tap medians of the same page. */
 export const NAV_TAP_MEDIAN_BUDGET = 2.0;
@@ -78,21 +78,6 @@ async function backToCalculator(page: Page): Promise<void> {
   });
 }
 
-async function untilAccepted(
-  page: Page,
-  scenario: TapScenario,
-  rejected: string[],
-): Promise<TapSample> {
-  for (;;) {
-    const outcome = await tapToPaint(page, scenario);
-    if (outcome.ok) return outcome.sample;
-    rejected.push(outcome.reason);
-    if (rejected.length > MAX_REJECTED) {
-      throw new Error(`too many rejected taps: ${rejected.join('; ')}`);
-    }
-  }
-}
-
 const durationOf = (sample: TapSample) => sample.paint.renderTime - sample.inputAt;
 
 async function runNavPlansTap(session: BrowserSession): Promise<PairFigure[]> {
@@ -107,15 +92,21 @@ async function runNavPlansTap(session: BrowserSession): Promise<PairFigure[]> {
     // The start has loaded the plans, and made their list, once the page is quiet.
     await settle(page, 500);
     const rejected: string[] = [];
-    const firstShowing = durationOf(await untilAccepted(page, PLANS_SHOWN, rejected));
+    const firstShowing = durationOf(
+      await tapUntilAccepted(page, PLANS_SHOWN, rejected, MAX_REJECTED, 'app'),
+    );
     await backToCalculator(page);
 
     // Stepper and plans taps in turn, each plans tap showing the list again.
     const stepper: number[] = [];
     const plans: number[] = [];
     for (let round = 0; round < WARM_UP_ROUNDS + MEASURED_ROUNDS; round += 1) {
-      const stepperTap = durationOf(await untilAccepted(page, STEPPER_TAP, rejected));
-      const plansTap = durationOf(await untilAccepted(page, PLANS_SHOWN, rejected));
+      const stepperTap = durationOf(
+        await tapUntilAccepted(page, STEPPER_TAP, rejected, MAX_REJECTED, 'app'),
+      );
+      const plansTap = durationOf(
+        await tapUntilAccepted(page, PLANS_SHOWN, rejected, MAX_REJECTED, 'app'),
+      );
       await backToCalculator(page);
       if (round < WARM_UP_ROUNDS) continue;
       stepper.push(stepperTap);

@@ -180,6 +180,27 @@ export async function tapToPaint(page: Page, scenario: TapScenario): Promise<Tap
   return outcome;
 }
 
+/**
+ * Taps until a tap is accepted, adding each rejection's reason to `rejected`; gives up once
+ * `rejected` holds more than `maxRejected`.
+ */
+export async function tapUntilAccepted(
+  page: Page,
+  scenario: TapScenario,
+  rejected: string[],
+  maxRejected: number,
+  label: string,
+): Promise<TapSample> {
+  for (;;) {
+    const outcome = await tapToPaint(page, scenario);
+    if (outcome.ok) return outcome.sample;
+    rejected.push(outcome.reason);
+    if (rejected.length > maxRejected) {
+      throw new Error(`${label}: too many rejected taps: ${rejected.join('; ')}`);
+    }
+  }
+}
+
 /** The measured taps of one page, and what Event Timing said about them. */
 export interface TapSeries {
   readonly samples: readonly TapSample[];
@@ -235,21 +256,11 @@ export async function measureTapsOnBoth(
   };
   try {
     await options.beforeTaps?.({ app: open.app.page, baseline: open.baseline.page });
-    const tapUntilAccepted = async (name: PageName, rejected: string[]) => {
-      for (;;) {
-        const outcome = await tapToPaint(open[name].page, scenario);
-        if (outcome.ok) return outcome.sample;
-        rejected.push(outcome.reason);
-        if (rejected.length > options.maxRejected) {
-          throw new Error(`${name}: too many rejected taps: ${rejected.join('; ')}`);
-        }
-      }
-    };
     const rejected: Record<PageName, string[]> = { app: [], baseline: [] };
-    await interleaved(options.warmUpTaps, (name) => tapUntilAccepted(name, rejected[name]));
-    const measured = await interleaved(options.measuredTaps, (name) =>
-      tapUntilAccepted(name, rejected[name]),
-    );
+    const tap = (name: PageName) =>
+      tapUntilAccepted(open[name].page, scenario, rejected[name], options.maxRejected, name);
+    await interleaved(options.warmUpTaps, tap);
+    const measured = await interleaved(options.measuredTaps, tap);
     const series = async (name: PageName): Promise<TapSeries> => {
       const samples = measured[name];
       const events = await eventTimings(open[name].page);
