@@ -61,12 +61,23 @@ function describeViolation(violation: Result): string {
 
 /**
  * Runs axe over the page (or over `include` only) and fails on any violation, listing each
- * rule with the elements that break it.
+ * rule with the elements that break it. It waits first for every transition and animation
+ * that ends to have ended: a dialog still fading in shows its colours mixed with the page
+ * beneath, which axe would read as too little contrast.
  */
 export async function expectNoAxeViolations(
   page: Page,
   options: { include?: string; label?: string } = {},
 ): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   const { violations } = await builder.analyze();
