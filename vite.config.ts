@@ -74,8 +74,9 @@ export default defineConfig({
       'src/**/*.test.tsx',
       'website/**/*.test.ts',
       'tools/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
-    setupFiles: ['./src/test_setup.ts'],
+    setupFiles: ['./src/testing/test_setup.ts'],
     // Generous on purpose: cold caches and a loaded CPU slow jsdom tests several-fold, and no
     // test may depend on speed.
     testTimeout: 30_000,

@@ -1,11 +1,8 @@
-import {
-  addHours,
-  instantFromIso,
-  OvenType,
-  planPizza,
-  type Instant,
-  type PizzaPlanRequest,
-} from '../src/domain/index';
+import { OvenType } from '../src/domain/catalog/catalog_model';
+import type { PizzaPlanRequest } from '../src/domain/model/plan_types';
+import { planPizza } from '../src/domain/planner/plan_pizza';
+import { instantFromIso, type Instant } from '../src/domain/shared/instant';
+import { addHours } from '../src/domain/shared/time';
 import { singleFigure, type SingleFigure } from './bench_types';
 import { median } from './statistics';
 

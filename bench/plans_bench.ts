@@ -1,15 +1,17 @@
 // Saved plans: the plans file written and read back, and a reminder reconciliation.
-import { FixedClock } from '../src/application/calculator/fixed_clock';
+import { FixedClock } from '../src/testing/fixed_clock';
 import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { FilePlanRepository, type PlanRepository } from '../src/application/plans/plan_repository';
 import { PlansViewModel } from '../src/application/plans/plans_view_model';
 import { SavedPlan } from '../src/application/plans/saved_plan';
 import { SavedPlansCodec } from '../src/application/plans/saved_plans_codec';
-import { InMemoryNotificationGateway } from '../src/application/reminders/in_memory_notification_gateway';
+import { InMemoryNotificationGateway } from '../src/testing/in_memory_notification_gateway';
 import { ReminderService } from '../src/application/reminders/reminder_service';
-import { TempFolderFileSystem } from '../src/application/storage/temp_folder_file_system';
+import { TempFolderFileSystem } from '../src/testing/temp_folder_file_system';
 import { PlanTimeZone } from '../src/application/time/plan_time_zone';
-import { addHours, instantFromIso, OvenType, type Instant } from '../src/domain/index';
+import { OvenType } from '../src/domain/catalog/catalog_model';
+import { instantFromIso, type Instant } from '../src/domain/shared/instant';
+import { addHours } from '../src/domain/shared/time';
 import { pairFigure, singleFigure, type PairFigure, type SingleFigure } from './bench_types';
 import { median } from './statistics';
 

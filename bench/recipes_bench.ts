@@ -1,11 +1,12 @@
-import { FixedClock } from '../src/application/calculator/fixed_clock';
+import { FixedClock } from '../src/testing/fixed_clock';
 import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { FileRecipeRepository } from '../src/application/recipes/file_recipe_repository';
 import { RecipesViewModel } from '../src/application/recipes/recipes_view_model';
 import { SavedRecipe } from '../src/application/recipes/saved_recipe';
 import type { FileSystem } from '../src/application/storage/file_system';
 import { PlanTimeZone } from '../src/application/time/plan_time_zone';
-import { instantFromIso, instantFromMs, OvenType, YeastType } from '../src/domain/index';
+import { OvenType, YeastType } from '../src/domain/catalog/catalog_model';
+import { instantFromIso, instantFromMs } from '../src/domain/shared/instant';
 import { singleFigure, type SingleFigure } from './bench_types';
 import { median } from './statistics';
 

@@ -7,7 +7,7 @@ import {
   tapCentreOf,
   test,
 } from './support/fixtures';
-import { OPENING_TAP_GUARD_MS } from '../src/ui/core/opening_guard';
+import { OPENING_TAP_GUARD_MS } from '../src/ui/navigation/opening_guard';
 
 // The phone is in New York: every day and hour shown and picked must still be Warsaw's.
 test.use({ timezoneId: 'America/New_York' });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { QuintavoRoot, type PlanningPublications } from './app';
-import type { Clock } from './application/calculator/clock';
+import type { Clock } from './application/time/clock';
 import { OvenType } from './domain/catalog/catalog_model';
-import { buildTestApp as buildRoot, TEST_NOW as now } from './test_app';
+import { buildTestApp as buildRoot, TEST_NOW as now } from './testing/test_app';
 import { preloadHomeStart } from './ui/shell/home_shell';
 
 // The home screen's start loads after the first frame; loaded here, no test waits on it.

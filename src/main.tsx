@@ -1,5 +1,5 @@
 import { QuintavoApp } from './app';
-import { SystemClock } from './application/calculator/clock';
+import { SystemClock } from './application/time/clock';
 import { LoadingLinkSharer } from './application/links/link_sharer';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';

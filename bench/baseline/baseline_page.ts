@@ -6,7 +6,7 @@ import {
   CalculatorViewModel,
   PIZZA_COUNT_RANGE,
 } from '../../src/application/calculator/calculator_view_model';
-import { SystemClock } from '../../src/application/calculator/clock';
+import { SystemClock } from '../../src/application/time/clock';
 import {
   bakeStepNote,
   formatGrams,
@@ -14,17 +14,17 @@ import {
   stepLabel,
   unitCount,
 } from '../../src/application/calculator/presentation';
-import { InMemoryKeyValueStore } from '../../src/application/settings/in_memory_key_value_store';
+import { InMemoryKeyValueStore } from '../../src/testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../../src/application/settings/preferences_settings_repository';
 import { SettingsViewModel } from '../../src/application/settings/settings_view_model';
 import { PlanTimeZone } from '../../src/application/time/plan_time_zone';
 import { catalog } from '../../src/domain/catalog/catalog';
 import { DoughIngredientId, ScheduleStepKind } from '../../src/domain/catalog/catalog_model';
 import { getFlourType } from '../../src/domain/dough/ingredients_catalog';
-import type { PizzaPlan } from '../../src/domain/planner/plan_types';
+import type { PizzaPlan } from '../../src/domain/model/plan_types';
 import { formatFixed, jsNumberToString } from '../../src/domain/shared/js_number';
 import { roundDoughIngredient } from '../../src/domain/shared/rounding';
-import { haveSameEntries, haveSameItems } from '../../src/ui/core/same_content';
+import { haveSameEntries, haveSameItems } from '../../src/ui/kit/same_content';
 
 /** The Element Timing name of the flour grams, the same as on the app's result view. */
 const FLOUR_GRAMS_TIMING = 'flour-grams';

@@ -1,10 +1,10 @@
 import { instantFromIso, type Instant } from '../../domain/shared/instant';
-import { InMemoryKeyValueStore } from '../settings/in_memory_key_value_store';
+import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../settings/preferences_settings_repository';
 import { SettingsViewModel } from '../settings/settings_view_model';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { CalculatorViewModel } from './calculator_view_model';
-import { FixedClock } from './fixed_clock';
+import { FixedClock } from '../../testing/fixed_clock';
 import { PlanInputs } from './plan_inputs';
 
 const NOW = instantFromIso('2026-12-17T09:00:00Z');

@@ -1,29 +1,29 @@
 import type { OvenType, PizzaStyle, YeastType } from '../../domain/catalog/catalog_model';
 import {
-  getPizzaStyle,
-  isActivePizzaStyleId,
-  isFlourTypeId,
-  pizzaStyles,
-  planPizza,
-  // 21 °C, the engine's own default when no room temperature is given.
-  DEFAULT_ROOM_TEMPERATURE,
   BALL_WEIGHT_LIMITS,
   HYDRATION_LIMITS,
   MAX_PIZZA_COUNT,
   MIN_PIZZA_COUNT,
   OIL_PER_KG_LIMITS,
-  ROOM_TEMPERATURE_LIMITS,
   SALT_PER_KG_LIMITS,
+} from '../../domain/dough/validate_dough';
+import { isFlourTypeId } from '../../domain/dough/ingredients_catalog';
+import { getPizzaStyle, isActivePizzaStyleId, pizzaStyles } from '../../domain/dough/pizza_styles';
+import {
+  ROOM_TEMPERATURE_LIMITS,
   TOTAL_HOURS_LIMITS,
-} from '../../domain/index';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+} from '../../domain/fermentation/validate_fermentation';
+import { planPizza } from '../../domain/planner/plan_pizza';
+// 21 °C, the engine's own default when no room temperature is given.
+import { DEFAULT_ROOM_TEMPERATURE } from '../../domain/planner/resolve_plan';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import type { AppSettings } from '../settings/app_settings';
 import type { SettingsViewModel } from '../settings/settings_view_model';
 import { ChangeNotifier } from '../shared/change_notifier';
 import type { PlanTimeZone } from '../time/plan_time_zone';
-import { SystemClock, type Clock } from './clock';
+import { SystemClock, type Clock } from '../time/clock';
 import { PlanInputField, PlanInputs, type PlanInputsChanges } from './plan_inputs';
 
 const EPOCH = instantFromMs(0);

@@ -2,7 +2,7 @@ import { OvenType, YeastType, type PizzaStyle } from '../../domain/catalog/catal
 import { isFlourTypeId } from '../../domain/dough/ingredients_catalog';
 import { MAX_PIZZA_COUNT, MIN_PIZZA_COUNT } from '../../domain/dough/validate_dough';
 import { getPizzaStyle, isPizzaStyleId } from '../../domain/dough/pizza_styles';
-import type { PizzaPlanRequest } from '../../domain/planner/plan_types';
+import type { PizzaPlanRequest } from '../../domain/model/plan_types';
 import { nameEnum } from '../../domain/shared/enumeration';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { jsNumberToString } from '../../domain/shared/js_number';

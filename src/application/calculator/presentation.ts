@@ -11,7 +11,7 @@ import {
 } from '../../domain/catalog/catalog_model';
 import { defaultBallWeight } from '../../domain/dough/sizing';
 import { getOvenTypeInfo } from '../../domain/oven/oven_types';
-import type { PlannedBake } from '../../domain/planner/plan_types';
+import type { PlannedBake } from '../../domain/model/plan_types';
 import type { DomainWarning } from '../../domain/shared/domain_result';
 import { nameEnum } from '../../domain/shared/enumeration';
 import { StateError } from '../../domain/shared/errors';

@@ -1,12 +1,12 @@
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromMs } from '../../domain/shared/instant';
-import { InMemoryKeyValueStore } from '../settings/in_memory_key_value_store';
+import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../settings/preferences_settings_repository';
 import { SettingsViewModel } from '../settings/settings_view_model';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { CalculatorViewModel } from './calculator_view_model';
-import { FixedClock } from './fixed_clock';
-import { InMemoryPageAddress } from './in_memory_page_address';
+import { FixedClock } from '../../testing/fixed_clock';
+import { InMemoryPageAddress } from '../../testing/in_memory_page_address';
 import { WebCalculatorAddressSync } from './web_calculator_address_sync';
 
 const zone = PlanTimeZone.warsaw();

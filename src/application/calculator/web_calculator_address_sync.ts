@@ -1,4 +1,4 @@
-import type { Clock } from './clock';
+import type { Clock } from '../time/clock';
 import type { CalculatorViewModel } from './calculator_view_model';
 import type { PageAddress } from './page_address';
 import type { PlanInputs } from './plan_inputs';

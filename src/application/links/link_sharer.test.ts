@@ -1,6 +1,6 @@
 import { setDebugLogSink } from '../shared/debug_log';
 import { LoadingLinkSharer, ShareOutcome, type SharedPage } from './link_sharer';
-import { RecordingLinkSharer } from './recording_link_sharer';
+import { RecordingLinkSharer } from '../../testing/recording_link_sharer';
 
 const page: SharedPage = { title: 'QuintavoPizza', text: 'Mój plan', path: '/kalkulator?pizze=4' };
 

@@ -2,9 +2,10 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromIso } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
-import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
+import { tempFolderForEachTest } from '../../testing/temp_folder_fixture';
 import { FilePlanRepository } from './plan_repository';
-import { ReminderPrecision, SavedPlan } from './saved_plan';
+import { ReminderPrecision } from '../reminders/reminder_precision';
+import { SavedPlan } from './saved_plan';
 
 const temp = tempFolderForEachTest();
 

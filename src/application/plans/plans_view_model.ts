@@ -1,12 +1,8 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import type {
-  FermentationSchedule,
-  PizzaPlan,
-  ScheduleStep,
-} from '../../domain/planner/plan_types';
+import type { FermentationSchedule, PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
-import type { Clock } from '../calculator/clock';
+import type { Clock } from '../time/clock';
 import type { PlanInputs } from '../calculator/plan_inputs';
 import {
   ReminderOutcome,

@@ -2,7 +2,8 @@ import { OvenType, type ScheduleStepKind } from '../../domain/catalog/catalog_mo
 import { planPizza } from '../../domain/planner/plan_pizza';
 import { instantFromIso } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
-import { ReminderPrecision, reminderPrecisionText, SavedPlan } from './saved_plan';
+import { ReminderPrecision, reminderPrecisionText } from '../reminders/reminder_precision';
+import { SavedPlan } from './saved_plan';
 
 const inputs = new PlanInputs({
   styleId: 'napoletana',

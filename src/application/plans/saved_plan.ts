@@ -1,21 +1,12 @@
 import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import { planPizza } from '../../domain/planner/plan_pizza';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
-import { nameEnum } from '../../domain/shared/enumeration';
 import type { Instant } from '../../domain/shared/instant';
 import { jsNumberToString } from '../../domain/shared/js_number';
 import { formatIsoInstant, parseIsoInstant, PlanInputs } from '../calculator/plan_inputs';
+import { ReminderPrecision } from '../reminders/reminder_precision';
 import type { JsonObject, JsonValue } from '../shared/json_writer';
-
-/** Whether a plan's reminders were last scheduled as exact or as inexact alarms. */
-export const ReminderPrecision = nameEnum('ReminderPrecision', ['exact', 'inexact']);
-export type ReminderPrecision = (typeof ReminderPrecision.values)[number];
-
-/** "ReminderPrecision.exact" */
-export function reminderPrecisionText(precision: ReminderPrecision): string {
-  return `ReminderPrecision.${precision}`;
-}
 
 export interface SavedPlanFields {
   readonly id: string;

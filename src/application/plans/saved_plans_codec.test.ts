@@ -2,7 +2,8 @@ import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import { instantFromIso } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
 import { FileFormatError, type SkippedEntry } from '../storage/json_file_store';
-import { ReminderPrecision, SavedPlan } from './saved_plan';
+import { ReminderPrecision } from '../reminders/reminder_precision';
+import { SavedPlan } from './saved_plan';
 import { topLevelMemberSource } from '../shared/json_source';
 import { SavedPlansCodec } from './saved_plans_codec';
 

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromMs } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
-import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
+import { tempFolderForEachTest } from '../../testing/temp_folder_fixture';
 import { FileRecipeRepository } from './file_recipe_repository';
 import { SavedRecipe } from './saved_recipe';
 

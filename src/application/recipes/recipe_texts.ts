@@ -1,6 +1,6 @@
 import { getFlourType } from '../../domain/dough/ingredients_catalog';
 import { getOvenTypeInfo } from '../../domain/oven/oven_types';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import { formatPercent, unitCount } from '../calculator/presentation';
 import type { SavedRecipe } from './saved_recipe';
 

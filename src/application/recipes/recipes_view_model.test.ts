@@ -1,9 +1,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
-import { FixedClock } from '../calculator/fixed_clock';
+import { FixedClock } from '../../testing/fixed_clock';
 import { PlanInputs, type OptionalPlanInputs } from '../calculator/plan_inputs';
-import { tempFolderForEachTest } from '../storage/temp_folder_fixture';
+import { tempFolderForEachTest } from '../../testing/temp_folder_fixture';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { FileRecipeRepository } from './file_recipe_repository';
 import type { RecipeRepository } from './recipe_repository';

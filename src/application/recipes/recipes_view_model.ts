@@ -1,7 +1,7 @@
 import { planPizza } from '../../domain/planner/plan_pizza';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import type { Clock } from '../calculator/clock';
+import type { Clock } from '../time/clock';
 import type { PlanInputs } from '../calculator/plan_inputs';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { debugLog } from '../shared/debug_log';

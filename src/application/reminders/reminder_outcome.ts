@@ -1,6 +1,6 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
-import type { ReminderPrecision } from '../plans/saved_plan';
+import type { PizzaPlan } from '../../domain/model/plan_types';
+import type { ReminderPrecision } from './reminder_precision';
 
 /** Reminders are on: `count` notifications (at least one) were scheduled. */
 export interface RemindersScheduled {

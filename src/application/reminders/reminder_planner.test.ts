@@ -10,7 +10,7 @@ import {
   reminderGroups,
   reminderIdsForSlot,
 } from './reminder_planner';
-import { planWithSteps, weekendPlan, winter } from './schedule_fixture';
+import { planWithSteps, weekendPlan, winter } from '../../testing/schedule_fixture';
 
 const zone = PlanTimeZone.warsaw();
 const time = (instant: Instant) => zone.time(instant);

@@ -1,9 +1,5 @@
 import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import type {
-  FermentationSchedule,
-  PizzaPlan,
-  ScheduleStep,
-} from '../../domain/planner/plan_types';
+import type { FermentationSchedule, PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { formatIsoInstant } from '../calculator/plan_inputs';
 import { stepLabel } from '../calculator/presentation';

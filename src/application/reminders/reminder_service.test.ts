@@ -1,11 +1,11 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { PlanTimeZone } from '../time/plan_time_zone';
-import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
+import { InMemoryNotificationGateway } from '../../testing/in_memory_notification_gateway';
 import { ReminderOutcome } from './reminder_outcome';
 import { Reminder } from './reminder_planner';
 import { ReminderService } from './reminder_service';
-import { weekendPlan, winter } from './schedule_fixture';
+import { weekendPlan, winter } from '../../testing/schedule_fixture';
 
 const zone = PlanTimeZone.warsaw();
 const time = (instant: Instant) => zone.time(instant);

@@ -1,7 +1,7 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import { ReminderPrecision } from '../plans/saved_plan';
+import { ReminderPrecision } from './reminder_precision';
 import type { NotificationGateway } from './notification_gateway';
 import {
   ReminderOutcome,

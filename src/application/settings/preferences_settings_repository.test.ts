@@ -1,5 +1,5 @@
 import { AppSettings, MINUTE_MS } from './app_settings';
-import { InMemoryKeyValueStore } from './in_memory_key_value_store';
+import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from './preferences_settings_repository';
 
 const LEAD = 'reminderLeadMinutes';

@@ -1,5 +1,5 @@
 import { MINUTE_MS } from './app_settings';
-import { InMemoryKeyValueStore } from './in_memory_key_value_store';
+import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from './preferences_settings_repository';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsViewModel } from './settings_view_model';

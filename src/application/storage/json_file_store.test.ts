@@ -1,7 +1,7 @@
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { writeJson, type JsonValue } from '../shared/json_writer';
 import { FileFormatError, JsonFileStore, type ListFileCodec } from './json_file_store';
-import { tempFolderForEachTest } from './temp_folder_fixture';
+import { tempFolderForEachTest } from '../../testing/temp_folder_fixture';
 
 /** A list of words: entries that are not text are skipped, a file without `words` is refused. */
 const wordsCodec: ListFileCodec<string> = {

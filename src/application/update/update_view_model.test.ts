@@ -1,5 +1,5 @@
 import { instantFromIso } from '../../domain/shared/instant';
-import { FixedClock } from '../calculator/fixed_clock';
+import { FixedClock } from '../../testing/fixed_clock';
 import { setDebugLogSink } from '../shared/debug_log';
 import { AppVersion } from './app_version';
 import type { LatestVersionSource } from './latest_version_source';

@@ -1,5 +1,5 @@
 import type { Instant } from '../../domain/shared/instant';
-import { SystemClock, type Clock } from '../calculator/clock';
+import { SystemClock, type Clock } from '../time/clock';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { debugLog } from '../shared/debug_log';
 import type { AppVersion } from './app_version';

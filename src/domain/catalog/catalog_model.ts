@@ -1,3 +1,4 @@
+import type { DoughIngredientId } from '../shared/ingredient_id';
 import { nameEnum, wireEnum } from '../shared/enumeration';
 
 export const OvenType = wireEnum('OvenType', {
@@ -35,14 +36,7 @@ export type OvenMaximum = (typeof OvenMaximum.values)[number];
 export const OvenVerdict = nameEnum('OvenVerdict', ['yes', 'smaller', 'no', 'limited']);
 export type OvenVerdict = (typeof OvenVerdict.values)[number];
 
-export const DoughIngredientId = nameEnum('DoughIngredientId', [
-  'flour',
-  'water',
-  'salt',
-  'oil',
-  'yeast',
-]);
-export type DoughIngredientId = (typeof DoughIngredientId.values)[number];
+export { DoughIngredientId } from '../shared/ingredient_id';
 
 export interface NumberRange {
   readonly min: number;

@@ -2,7 +2,7 @@ import { DoughIngredientId, YeastType } from '../catalog/catalog_model';
 import { roundDoughIngredient } from '../shared/rounding';
 import { DomainValidationError } from '../shared/validation';
 import { calculateDough } from './calculate_dough';
-import type { DoughParameters } from './dough_parameters';
+import type { DoughParameters } from '../model/dough_parameters';
 
 const neapolitan: DoughParameters = {
   pizzaCount: 4,

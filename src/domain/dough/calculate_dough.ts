@@ -1,7 +1,7 @@
 import { DoughIngredientId } from '../catalog/catalog_model';
-import type { DoughRecipe } from '../planner/plan_types';
+import type { DoughRecipe } from '../model/plan_types';
 import { assertValid } from '../shared/validation';
-import type { DoughParameters } from './dough_parameters';
+import type { DoughParameters } from '../model/dough_parameters';
 import { validateDoughParameters } from './validate_dough';
 
 /**

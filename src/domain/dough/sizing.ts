@@ -1,5 +1,5 @@
 import type { PizzaStyle } from '../catalog/catalog_model';
-import type { DoughProfile } from '../planner/plan_types';
+import type { DoughProfile } from '../model/plan_types';
 
 /** Grams of dough per pizza (round styles) or per pan (pan styles), before rounding. */
 export function defaultBallWeight(style: PizzaStyle): number {

@@ -1,5 +1,5 @@
 import type { FlourType, OvenInfo, PizzaStyle } from '../catalog/catalog_model';
-import type { DoughParameters } from './dough_parameters';
+import type { DoughParameters } from '../model/dough_parameters';
 import { doughWarnings, validateDoughParameters } from './validate_dough';
 
 const validDough: DoughParameters = {

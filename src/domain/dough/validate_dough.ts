@@ -2,7 +2,7 @@ import type { FlourType, NumberRange, PizzaStyle } from '../catalog/catalog_mode
 import type { DomainWarning } from '../shared/domain_result';
 import { jsIsInteger, jsNumberToString as num } from '../shared/js_number';
 import { IssueCollector, type ValidationIssue } from '../shared/validation';
-import type { DoughParameters } from './dough_parameters';
+import type { DoughParameters } from '../model/dough_parameters';
 
 /** Limits of the dough inputs, bounds included. */
 export const MIN_PIZZA_COUNT = 1;

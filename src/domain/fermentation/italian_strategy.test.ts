@@ -1,7 +1,7 @@
 import { YeastType } from '../catalog/catalog_model';
-import type { DoughParameters } from '../dough/dough_parameters';
+import type { DoughParameters } from '../model/dough_parameters';
 import { DomainValidationError } from '../shared/validation';
-import type { FermentationParameters } from './fermentation_parameters';
+import type { FermentationParameters } from '../model/fermentation_parameters';
 import {
   _collectWarnings,
   calculateYeast,

@@ -1,13 +1,13 @@
-import type { DoughParameters } from '../dough/dough_parameters';
+import type { DoughParameters } from '../model/dough_parameters';
 import { yeastTypes } from '../dough/ingredients_catalog';
-import type { DoughProfile, YeastResult } from '../planner/plan_types';
-import { WarningCode } from '../planner/warning_codes';
+import type { DoughProfile, YeastResult } from '../model/plan_types';
+import { WarningCode } from '../model/warning_codes';
 import type { DomainWarning } from '../shared/domain_result';
 import { StateError } from '../shared/errors';
 import { jsNumberToString } from '../shared/js_number';
 import { assertValid } from '../shared/validation';
 import { ValidationIssue } from '../shared/validation_issue';
-import type { FermentationParameters } from './fermentation_parameters';
+import type { FermentationParameters } from '../model/fermentation_parameters';
 import { validateFermentation } from './validate_fermentation';
 
 /** Multiplies the fraction whenever the dough spends any time in the fridge. */

@@ -1,8 +1,8 @@
 import type { DefaultFermentation } from '../catalog/catalog_model';
-import type { FermentationProposal } from '../planner/plan_types';
+import type { FermentationProposal } from '../model/plan_types';
 import { fail, ok, type DomainResult } from '../shared/domain_result';
 import { ValidationIssue } from '../shared/validation_issue';
-import { FRIDGE_TEMPERATURE } from './fermentation_parameters';
+import { FRIDGE_TEMPERATURE } from '../model/fermentation_parameters';
 
 /** The 20 minutes of mixing that precede fermentation, in hours. */
 export const MIXING_ALLOWANCE_HOURS = 0.3333333333333333;

@@ -1,9 +1,9 @@
 import { PortioningMoment, ScheduleStepKind } from '../catalog/catalog_model';
-import type { FermentationSchedule, ScheduleStep } from '../planner/plan_types';
+import type { FermentationSchedule, ScheduleStep } from '../model/plan_types';
 import { instantFromIso, instantFromMs, type Instant } from '../shared/instant';
 import { hoursBetween } from '../shared/time';
 import { DomainValidationError } from '../shared/validation';
-import type { FermentationParameters } from './fermentation_parameters';
+import type { FermentationParameters } from '../model/fermentation_parameters';
 import {
   _formatDuration,
   copyScheduleOptions,

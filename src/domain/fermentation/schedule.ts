@@ -1,12 +1,12 @@
 import { PortioningMoment, ScheduleStepKind } from '../catalog/catalog_model';
-import type { FermentationSchedule, ScheduleOptions, ScheduleStep } from '../planner/plan_types';
-import { WarningCode } from '../planner/warning_codes';
+import type { FermentationSchedule, ScheduleOptions, ScheduleStep } from '../model/plan_types';
+import { WarningCode } from '../model/warning_codes';
 import type { DomainWarning } from '../shared/domain_result';
 import type { Instant } from '../shared/instant';
 import { jsNumberToString, jsRound } from '../shared/js_number';
 import { addHours, addMinutes, hoursBetween } from '../shared/time';
 import { assertValid } from '../shared/validation';
-import type { FermentationParameters } from './fermentation_parameters';
+import type { FermentationParameters } from '../model/fermentation_parameters';
 import { validateFermentation } from './validate_fermentation';
 
 /** The options the planner starts from (a pan style portions after the fridge). */

@@ -1,4 +1,4 @@
-import type { FermentationParameters } from './fermentation_parameters';
+import type { FermentationParameters } from '../model/fermentation_parameters';
 import {
   fermentationWarnings,
   validateFermentation,

@@ -2,7 +2,7 @@ import type { NumberRange } from '../catalog/catalog_model';
 import type { DomainWarning } from '../shared/domain_result';
 import { jsNumberToString as num } from '../shared/js_number';
 import { IssueCollector, type ValidationIssue } from '../shared/validation';
-import type { FermentationParameters } from './fermentation_parameters';
+import type { FermentationParameters } from '../model/fermentation_parameters';
 
 /** Limits of the fermentation inputs, bounds included. */
 export const ROOM_TEMPERATURE_LIMITS: NumberRange = Object.freeze({ min: 10, max: 35 });

@@ -5,8 +5,8 @@ import { instantFromIso, instantFromMs, type Instant } from '../shared/instant';
 import { roundDoughIngredient } from '../shared/rounding';
 import { addHours } from '../shared/time';
 import { ovenWarnings, planBake, planPizza } from './plan_pizza';
-import type { PizzaPlan, PizzaPlanRequest } from './plan_types';
-import { WARNING_CODE_ORDER } from './warning_codes';
+import type { PizzaPlan, PizzaPlanRequest } from '../model/plan_types';
+import { WARNING_CODE_ORDER } from '../model/warning_codes';
 
 const now = instantFromIso('2026-12-17T12:00:00+01:00');
 const saturdayBake = instantFromIso('2026-12-19T19:00:00+01:00');

@@ -19,9 +19,9 @@ import { fermentationWarnings, validateFermentation } from '../fermentation/vali
 import { getOvenTypeInfo } from '../oven/oven_types';
 import { fail, ok, type DomainResult, type DomainWarning } from '../shared/domain_result';
 import type { Instant } from '../shared/instant';
-import type { PizzaPlan, PizzaPlanRequest, PlannedBake } from './plan_types';
+import type { PizzaPlan, PizzaPlanRequest, PlannedBake } from '../model/plan_types';
 import { resolvePlanInput } from './resolve_plan';
-import { WarningCode } from './warning_codes';
+import { WarningCode } from '../model/warning_codes';
 
 const HOME_OVEN_SENTENCE = 'Nagrzewanie i pieczenie podajemy dla piekarnika.';
 

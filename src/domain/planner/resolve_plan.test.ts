@@ -2,7 +2,7 @@ import { OvenType, YeastType } from '../catalog/catalog_model';
 import { getPizzaStyle } from '../dough/pizza_styles';
 import { ArgumentError } from '../shared/errors';
 import { instantFromIso } from '../shared/instant';
-import type { PizzaPlanRequest } from './plan_types';
+import type { PizzaPlanRequest } from '../model/plan_types';
 import { resolvePlanInput } from './resolve_plan';
 
 const now = instantFromIso('2026-12-17T12:00:00+01:00');

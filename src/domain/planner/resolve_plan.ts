@@ -2,10 +2,7 @@ import { YeastType, type DefaultFermentation } from '../catalog/catalog_model';
 import { flourTypes, getFlourType } from '../dough/ingredients_catalog';
 import { getPizzaStyle } from '../dough/pizza_styles';
 import { defaultBallWeight } from '../dough/sizing';
-import {
-  FRIDGE_TEMPERATURE,
-  type FermentationParameters,
-} from '../fermentation/fermentation_parameters';
+import { FRIDGE_TEMPERATURE, type FermentationParameters } from '../model/fermentation_parameters';
 import { proposeFermentation } from '../fermentation/propose_fermentation';
 import {
   validateFermentationHoursEntered,
@@ -15,7 +12,7 @@ import { fail, ok, type DomainResult } from '../shared/domain_result';
 import type { Instant } from '../shared/instant';
 import { jsRound } from '../shared/js_number';
 import { hoursBetween } from '../shared/time';
-import type { PizzaPlanRequest, ResolvedPlanInput } from './plan_types';
+import type { PizzaPlanRequest, ResolvedPlanInput } from '../model/plan_types';
 
 /** °C, when the request names no room temperature. */
 export const DEFAULT_ROOM_TEMPERATURE = 21;

@@ -1,4 +1,4 @@
-import { DoughIngredientId } from '../catalog/catalog_model';
+import { DoughIngredientId } from './ingredient_id';
 import { jsNumberToString, jsRound } from './js_number';
 
 /** Yeast is shown to 0.01 g, every other ingredient in whole grams. */

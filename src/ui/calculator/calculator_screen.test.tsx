@@ -3,12 +3,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LinkOpener } from '../../application/links/link_opener';
 import { ShareOutcome } from '../../application/links/link_sharer';
-import { buildTestApp } from '../../test_app';
+import { buildTestApp } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
-import { PageNavigatorProvider } from '../core/page_navigator';
-import { SnackbarHost } from '../core/snackbar_host';
+import { PageNavigatorProvider } from '../navigation/page_navigator';
+import { SnackbarHost } from '../kit/snackbar_host';
 import { CalculatorScreen } from './calculator_screen';
-import { untilTappable } from '../core/wait_until_tappable';
+import { untilTappable } from '../../testing/wait_until_tappable';
 
 // The style picker, the panel's controls and the share action load on first use; loaded here,
 // no test waits on their transform.

@@ -3,7 +3,7 @@ import {
   PIZZA_COUNT_RANGE,
   type CalculatorViewModel,
 } from '../../application/calculator/calculator_view_model';
-import type { Clock } from '../../application/calculator/clock';
+import type { Clock } from '../../application/time/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
 import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
 import { debugLog } from '../../application/shared/debug_log';
@@ -12,10 +12,10 @@ import type { Instant } from '../../domain/shared/instant';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
 import { jsNumberToString } from '../../domain/shared/js_number';
 import { useAppServices } from '../core/app_services';
-import { BakeAtPicker } from '../core/bake_at_picker';
-import { Button } from '../core/button';
-import { Divider } from '../core/card';
-import { classNames } from '../core/class_names';
+import { BakeAtPicker } from '../bake_time/bake_at_picker';
+import { Button } from '../kit/button';
+import { Divider } from '../kit/card';
+import { classNames } from '../kit/class_names';
 import {
   bookmarkAddOutlinedIcon,
   bookOutlinedIcon,
@@ -23,19 +23,19 @@ import {
   notificationsActiveIcon,
   openInNewIcon,
   shareIcon,
-} from '../core/icon_paths';
-import { IssuesCard } from '../core/issues_card';
-import { NumberStepper } from '../core/number_stepper';
-import { usePageNavigator } from '../core/page_navigator';
-import { SectionCard } from '../core/section_card';
-import { useSnackbar } from '../core/snackbar_host';
-import { TappableRow } from '../core/tappable_row';
-import text from '../core/text.module.css';
-import { TitleBar } from '../core/title_bar';
+} from '../kit/icon_paths';
+import { IssuesCard } from '../kit/issues_card';
+import { NumberStepper } from '../kit/number_stepper';
+import { usePageNavigator } from '../navigation/page_navigator';
+import { SectionCard } from '../kit/section_card';
+import { useSnackbar } from '../kit/snackbar_host';
+import { TappableRow } from '../kit/tappable_row';
+import text from '../kit/text.module.css';
+import { TitleBar } from '../kit/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
-import { ResultView } from './result_view';
+import { ResultView } from '../result/result_view';
 import type { SaveActionName } from './save_actions';
 
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';

@@ -2,8 +2,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
-import { FixedClock } from '../../application/calculator/fixed_clock';
-import { InMemoryKeyValueStore } from '../../application/settings/in_memory_key_value_store';
+import { FixedClock } from '../../testing/fixed_clock';
+import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../../application/settings/preferences_settings_repository';
 import { SettingsViewModel } from '../../application/settings/settings_view_model';
 import { PlanTimeZone } from '../../application/time/plan_time_zone';

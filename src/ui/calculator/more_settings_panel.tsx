@@ -5,11 +5,11 @@ import {
   hasHiddenWarning,
   moreSettingsSummary,
 } from '../../application/calculator/presentation';
-import { Card } from '../core/card';
-import { classNames } from '../core/class_names';
-import { Icon } from '../core/icon';
-import { expandMoreIcon } from '../core/icon_paths';
-import text from '../core/text.module.css';
+import { Card } from '../kit/card';
+import { classNames } from '../kit/class_names';
+import { Icon } from '../kit/icon';
+import { expandMoreIcon } from '../kit/icon_paths';
+import text from '../kit/text.module.css';
 import { useNotifierValue } from '../core/use_notifier';
 import styles from './more_settings_panel.module.css';
 

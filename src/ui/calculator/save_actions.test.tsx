@@ -4,11 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { PlanInputs } from '../../application/calculator/plan_inputs';
 import { SavedRecipe } from '../../application/recipes/saved_recipe';
 import { OvenType } from '../../domain/catalog/catalog_model';
-import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../test_app';
+import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
-import { PageNavigatorProvider } from '../core/page_navigator';
-import { SnackbarHost } from '../core/snackbar_host';
-import { untilTappable } from '../core/wait_until_tappable';
+import { PageNavigatorProvider } from '../navigation/page_navigator';
+import { SnackbarHost } from '../kit/snackbar_host';
+import { untilTappable } from '../../testing/wait_until_tappable';
 import { CalculatorScreen, preloadPlanActions } from './calculator_screen';
 
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import type { PlanInputs } from '../../application/calculator/plan_inputs';
 import { suggestRecipeName } from '../../application/recipes/recipe_texts';
 import { MAX_RECIPES } from '../../application/recipes/recipes_view_model';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import type { AppServicesWithPlanning } from '../core/app_services';
-import type { PageNavigator } from '../core/page_navigator';
-import type { Snackbar } from '../core/snackbar_host';
+import type { PageNavigator } from '../navigation/page_navigator';
+import type { Snackbar } from '../kit/snackbar_host';
 import { openPlanDetails } from '../plans/open_plan_details';
 import { showRecipeNameDialog } from '../recipes/show_recipe_name_dialog';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';

@@ -5,7 +5,7 @@ import {
   type WallClockConverter,
 } from '../../application/calculator/web_calculator_link';
 import { ShareOutcome, type LinkSharer } from '../../application/links/link_sharer';
-import type { Snackbar } from '../core/snackbar_host';
+import type { Snackbar } from '../kit/snackbar_host';
 
 /*
  * The calculator's share action. This module loads at the first tap on "Udostępnij" (or ahead

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
+import { PageNavigatorProvider, usePageNavigator } from '../navigation/page_navigator';
 import { StylePickerScreen } from './style_picker_screen';
-import { untilTappable } from '../core/wait_until_tappable';
+import { untilTappable } from '../../testing/wait_until_tappable';
 
 function Opener({
   currentStyleId,

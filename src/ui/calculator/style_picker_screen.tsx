@@ -10,8 +10,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { pizzaStyles } from '../../domain/dough/pizza_styles';
 import type { PizzaStyle } from '../../domain/catalog/catalog_model';
-import type { PageRoute } from '../core/page_navigator';
-import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
+import type { PageRoute } from '../navigation/page_navigator';
+import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 
 const TITLE = 'Wybierz styl';
 

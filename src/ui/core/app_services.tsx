@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
-import type { Clock } from '../../application/calculator/clock';
+import type { Clock } from '../../application/time/clock';
 import type { LinkOpener } from '../../application/links/link_opener';
 import type { LinkSharer } from '../../application/links/link_sharer';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';

@@ -1,4 +1,4 @@
-import type { PageNavigator } from '../core/page_navigator';
+import type { PageNavigator } from '../navigation/page_navigator';
 
 /**
  * Opens the details of the saved plan `id` over the calling screen and resolves when the page

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { winter } from '../../application/reminders/schedule_fixture';
-import { untilTappable } from '../core/wait_until_tappable';
-import { openDetails, renderPlans, savedPlan } from './plans_fixture';
+import { winter } from '../../testing/schedule_fixture';
+import { untilTappable } from '../../testing/wait_until_tappable';
+import { openDetails, renderPlans, savedPlan } from '../../testing/plans_fixture';
 import { PlansScreen } from './plans_screen';
 
 // The page, its dialogs and the bake-time pickers load on first use; loaded here, no test
@@ -12,7 +12,7 @@ beforeAll(async () => {
     import('./plan_details_screen'),
     import('./delete_plan_dialog'),
     import('../reminders/reminder_consent_dialog'),
-    import('../core/bake_at_dialogs'),
+    import('../bake_time/bake_at_dialogs'),
   ]);
 });
 

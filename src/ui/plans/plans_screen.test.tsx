@@ -2,8 +2,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { PLANS_LOAD_FAILED_TEXT } from '../../application/plans/plans_view_model';
 import { setDebugLogSink } from '../../application/shared/debug_log';
-import { winter } from '../../application/reminders/schedule_fixture';
-import { renderPlans, savedPlan } from './plans_fixture';
+import { winter } from '../../testing/schedule_fixture';
+import { renderPlans, savedPlan } from '../../testing/plans_fixture';
 import { PlansScreen } from './plans_screen';
 
 beforeAll(async () => {

@@ -1,11 +1,11 @@
-import { MuiThemeScope } from '../core/mui_theme_scope';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { PageRoute } from '../core/page_navigator';
+import type { PageRoute } from '../navigation/page_navigator';
 
 export interface RecipeConfirmation {
   readonly title: string;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
-import { MuiThemeScope } from '../core/mui_theme_scope';
+import { PageNavigatorProvider, usePageNavigator } from '../navigation/page_navigator';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { MuiThemeScope } from '../core/mui_theme_scope';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState, type KeyboardEvent } from 'react';
 import { MAX_RECIPE_NAME_LENGTH } from '../../application/recipes/recipes_view_model';
-import type { PageRoute } from '../core/page_navigator';
+import type { PageRoute } from '../navigation/page_navigator';
 
 export const RECIPE_NAME_LABEL = 'Nazwa przepisu';
 export const RECIPE_NAME_HINT = 'np. Sobotnia neapolitańska';

@@ -6,11 +6,11 @@ import { SavedRecipe } from '../../application/recipes/saved_recipe';
 import { setDebugLogSink } from '../../application/shared/debug_log';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { instantFromIso } from '../../domain/shared/instant';
-import { buildTestApp, TEST_NOW } from '../../test_app';
+import { buildTestApp, TEST_NOW } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
-import { PageNavigatorProvider } from '../core/page_navigator';
-import { MuiThemeScope } from '../core/mui_theme_scope';
-import { SnackbarHost } from '../core/snackbar_host';
+import { PageNavigatorProvider } from '../navigation/page_navigator';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
+import { SnackbarHost } from '../kit/snackbar_host';
 import { RecipesScreen } from './recipes_screen';
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import type { PageNavigator } from '../core/page_navigator';
+import type { PageNavigator } from '../navigation/page_navigator';
 
 /**
  * Asks for a recipe's name in a dialog over the current screen, starting from `name`. Resolves

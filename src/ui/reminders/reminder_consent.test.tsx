@@ -2,11 +2,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ReminderOutcome } from '../../application/reminders/reminder_outcome';
-import { planWithSteps, winter, weekendPlan } from '../../application/reminders/schedule_fixture';
+import { planWithSteps, winter, weekendPlan } from '../../testing/schedule_fixture';
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
-import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
-import { MuiThemeScope } from '../core/mui_theme_scope';
+import type { PizzaPlan } from '../../domain/model/plan_types';
+import { PageNavigatorProvider, usePageNavigator } from '../navigation/page_navigator';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { reminderMessage, showReminderConsent } from './reminder_consent';
 
 beforeAll(async () => {

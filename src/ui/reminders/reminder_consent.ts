@@ -1,9 +1,9 @@
 import type { ReminderOutcome } from '../../application/reminders/reminder_outcome';
 import { REMINDER_SLOT_COUNT } from '../../application/reminders/reminder_planner';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import type { PageNavigator } from '../core/page_navigator';
+import type { PageNavigator } from '../navigation/page_navigator';
 
 /*
  * What every place that switches reminders on calls: the consent first, then the one-line

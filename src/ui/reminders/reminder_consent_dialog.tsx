@@ -1,4 +1,4 @@
-import { MuiThemeScope } from '../core/mui_theme_scope';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,9 +8,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { stepLabel } from '../../application/calculator/presentation';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
+import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import type { PageRoute } from '../core/page_navigator';
+import type { PageRoute } from '../navigation/page_navigator';
 
 const TITLE = 'Włączyć przypomnienia?';
 const INTRO = 'Przypomnimy o każdym kroku harmonogramu:';

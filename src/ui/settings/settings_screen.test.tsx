@@ -3,11 +3,11 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LinkOpener } from '../../application/links/link_opener';
 import { runningAppVersion } from '../../application/update/running_version';
-import { buildTestApp, type TestAppOptions } from '../../test_app';
+import { buildTestApp, type TestAppOptions } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
-import { PageNavigatorProvider } from '../core/page_navigator';
-import { MuiThemeScope } from '../core/mui_theme_scope';
-import { SnackbarHost } from '../core/snackbar_host';
+import { PageNavigatorProvider } from '../navigation/page_navigator';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
+import { SnackbarHost } from '../kit/snackbar_host';
 import { SettingsScreen } from './settings_screen';
 
 const MINUTE = 60_000;

@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QuintavoRoot, type PlanningPublications } from '../../app';
-import { FixedClock } from '../../application/calculator/fixed_clock';
+import { FixedClock } from '../../testing/fixed_clock';
 import { PlanInputs } from '../../application/calculator/plan_inputs';
 import { SavedRecipe } from '../../application/recipes/saved_recipe';
 import { setDebugLogSink } from '../../application/shared/debug_log';
@@ -10,9 +10,9 @@ import { AppVersion } from '../../application/update/app_version';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { addHours } from '../../domain/shared/time';
 import { instantFromIso } from '../../domain/shared/instant';
-import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../test_app';
-import { untilTappable } from '../core/wait_until_tappable';
-import { savedPlan } from '../plans/plans_fixture';
+import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../testing/test_app';
+import { untilTappable } from '../../testing/wait_until_tappable';
+import { savedPlan } from '../../testing/plans_fixture';
 import { preloadUpdateBanner } from '../update/update_banner';
 import { preloadDestinations, preloadHomeStart } from './home_shell';
 
@@ -25,7 +25,7 @@ beforeAll(async () => {
     import('../calculator/style_picker_screen'),
     import('../calculator/more_settings_body'),
     import('../plans/plan_details_screen'),
-    import('../core/mui_theme_scope'),
+    import('../theme/mui_theme_scope'),
   ]);
 });
 

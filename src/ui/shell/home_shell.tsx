@@ -13,19 +13,19 @@ import type { AppLifecycle } from '../../application/shell/app_lifecycle';
 import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
 import { afterNextPaint } from '../core/after_next_paint';
 import { useAppServices } from '../core/app_services';
-import { classNames } from '../core/class_names';
-import { stepBack, whenHistorySettled } from '../core/history_steps';
-import { Icon } from '../core/icon';
+import { classNames } from '../kit/class_names';
+import { stepBack, whenHistorySettled } from '../navigation/history_steps';
+import { Icon } from '../kit/icon';
 import {
   calculateIcon,
   eventNoteOutlinedIcon,
   importContactsOutlinedIcon,
   settingsOutlinedIcon,
   type IconPaths,
-} from '../core/icon_paths';
-import { isPageEntry } from '../core/page_navigator';
-import { useSnackbar } from '../core/snackbar_host';
-import { TitleBar } from '../core/title_bar';
+} from '../kit/icon_paths';
+import { isPageEntry } from '../navigation/page_navigator';
+import { useSnackbar } from '../kit/snackbar_host';
+import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
 import type { HomeStartHooks } from './home_start';

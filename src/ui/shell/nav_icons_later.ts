@@ -1,4 +1,4 @@
-import type { IconPaths } from '../core/icon_paths';
+import type { IconPaths } from '../kit/icon_paths';
 
 /*
  * The bottom bar's icons the first screen does not show: the calculator outlined (not

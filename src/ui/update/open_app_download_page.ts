@@ -1,6 +1,6 @@
 import type { LinkOpener } from '../../application/links/link_opener';
 import { APP_DOWNLOAD_PATH, productWebsiteUrl } from '../../application/links/product_website';
-import type { Snackbar } from '../core/snackbar_host';
+import type { Snackbar } from '../kit/snackbar_host';
 
 /** Told when the phone's browser did not open a page. */
 export const BROWSER_OPEN_FAILED_MESSAGE = 'Nie udało się otworzyć przeglądarki.';

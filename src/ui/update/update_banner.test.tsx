@@ -4,10 +4,10 @@ import userEvent from '@testing-library/user-event';
 import type { LinkOpener } from '../../application/links/link_opener';
 import { AppVersion } from '../../application/update/app_version';
 import type { LatestVersionSource } from '../../application/update/latest_version_source';
-import { buildTestApp } from '../../test_app';
+import { buildTestApp } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
-import { MuiThemeScope } from '../core/mui_theme_scope';
-import { SnackbarHost } from '../core/snackbar_host';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
+import { SnackbarHost } from '../kit/snackbar_host';
 import { preloadUpdateBanner, UpdateBanner } from './update_banner';
 import { UpdateStatusRow } from './update_status_row';
 

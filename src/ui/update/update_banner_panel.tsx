@@ -5,8 +5,8 @@ import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useAppServices } from '../core/app_services';
-import { MuiThemeScope, useQuintavoTones } from '../core/mui_theme_scope';
-import { useSnackbar } from '../core/snackbar_host';
+import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
+import { useSnackbar } from '../kit/snackbar_host';
 import { openAppDownloadPage } from './open_app_download_page';
 
 /** How long a change of the banner's look takes: its appearance, colours and size. */

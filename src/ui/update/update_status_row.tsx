@@ -5,8 +5,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { UpdateStatus } from '../../application/update/update_status';
 import { useAppServices } from '../core/app_services';
-import { useQuintavoTones } from '../core/mui_theme_scope';
-import { useSnackbar } from '../core/snackbar_host';
+import { useQuintavoTones } from '../theme/mui_theme_scope';
+import { useSnackbar } from '../kit/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import { openAppDownloadPage } from './open_app_download_page';
 

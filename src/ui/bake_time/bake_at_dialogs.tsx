@@ -10,8 +10,8 @@ import { plPL } from '@mui/x-date-pickers/locales';
 import { pl } from 'date-fns/locale/pl';
 import { createContext, useContext, useState } from 'react';
 import { isSameDay, pickerDateToDay } from './bake_at_logic';
-import { MuiThemeScope } from './mui_theme_scope';
-import { useIsOpening } from './opening_guard';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
+import { useIsOpening } from '../navigation/opening_guard';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { classNames } from './class_names';
+import { classNames } from '../kit/class_names';
 import { stepBack, whenHistorySettled } from './history_steps';
 import { useIsOpening } from './opening_guard';
 import styles from './page_navigator.module.css';

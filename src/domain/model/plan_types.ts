@@ -7,8 +7,8 @@ import type {
   ScheduleStepKind,
   YeastType,
 } from '../catalog/catalog_model';
-import type { DoughParameters } from '../dough/dough_parameters';
-import type { FermentationParameters } from '../fermentation/fermentation_parameters';
+import type { DoughParameters } from './dough_parameters';
+import type { FermentationParameters } from './fermentation_parameters';
 import type { DomainWarning } from '../shared/domain_result';
 import type { Instant } from '../shared/instant';
 

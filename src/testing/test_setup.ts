@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
-import { PlanTimeZone } from './application/time/plan_time_zone';
+import { PlanTimeZone } from '../application/time/plan_time_zone';
 
 /**
  * A fresh clone on a busy machine transforms every module cold: the first opening of a part

@@ -8,7 +8,7 @@ import {
   type PageNavigator,
   type PageRoute,
 } from './page_navigator';
-import { isTappable, untilTappable } from './wait_until_tappable';
+import { isTappable, untilTappable } from '../../testing/wait_until_tappable';
 
 /** The navigator each open page sees, by the page's title. */
 const pageNavigators = new Map<string, PageNavigator>();

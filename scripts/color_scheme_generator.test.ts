@@ -1,10 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { colorRoleNames } from './color_roles';
-import { colorScheme } from './color_scheme';
+import { colorRoleNames } from '../src/ui/theme/color_roles';
+import { colorScheme } from '../src/ui/theme/color_scheme';
 import { colorProperties, generateColorRoles } from './color_scheme_generator';
-import { QuintavoTones } from './quintavo_tones';
+import { QuintavoTones } from '../src/ui/theme/quintavo_tones';
 
-const committedCss = readFileSync(new URL('./color_scheme.css', import.meta.url), 'utf8');
+const committedCss = readFileSync(
+  new URL('../src/ui/theme/color_scheme.css', import.meta.url),
+  'utf8',
+);
 
 /** The custom properties of one `:root` block of the committed CSS, values in upper case. */
 function cssBlock(brightness: 'light' | 'dark'): Map<string, string> {

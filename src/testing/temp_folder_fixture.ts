@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../shared/debug_log';
+import { setDebugLogSink } from '../application/shared/debug_log';
 import { TempFolderFileSystem } from './temp_folder_file_system';
 
 export interface TempFolderFixture {

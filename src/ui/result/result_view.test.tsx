@@ -8,7 +8,7 @@ import {
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { OvenType, type DoughIngredientId } from '../../domain/catalog/catalog_model';
 import { planPizza } from '../../domain/planner/plan_pizza';
-import type { PizzaPlan, PizzaPlanRequest } from '../../domain/planner/plan_types';
+import type { PizzaPlan, PizzaPlanRequest } from '../../domain/model/plan_types';
 import { instantFromIso } from '../../domain/shared/instant';
 import { ResultView, type ResultViewProps } from './result_view';
 

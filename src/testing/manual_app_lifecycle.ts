@@ -1,4 +1,4 @@
-import type { AppLifecycle } from './app_lifecycle';
+import type { AppLifecycle } from '../application/shell/app_lifecycle';
 
 /** The lifecycle port for tests: the test says when the app resumes or the back action comes. */
 export class ManualAppLifecycle implements AppLifecycle {

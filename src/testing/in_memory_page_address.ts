@@ -1,4 +1,4 @@
-import type { PageAddress, PageLocation } from './page_address';
+import type { PageAddress, PageLocation } from '../application/calculator/page_address';
 
 /** A page address for tests: a history of locations whose last one is the page's address. */
 export class InMemoryPageAddress implements PageAddress {

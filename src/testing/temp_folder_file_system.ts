@@ -1,7 +1,7 @@
 import { mkdtemp, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FileSystem } from './file_system';
+import type { FileSystem } from '../application/storage/file_system';
 
 /**
  * The file-system port over a fresh folder of the real file system, for tests: the stores run

@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { PlanInputs, type PlanInputsFields } from '../../application/calculator/plan_inputs';
-import { SavedPlan, type SavedPlanFields } from '../../application/plans/saved_plan';
-import { winter } from '../../application/reminders/schedule_fixture';
-import { OvenType } from '../../domain/catalog/catalog_model';
-import { buildTestApp, type TestAppOptions } from '../../test_app';
-import { AppServicesProvider } from '../core/app_services';
-import { PageNavigatorProvider, usePageNavigator } from '../core/page_navigator';
-import { MuiThemeScope } from '../core/mui_theme_scope';
-import { SnackbarHost } from '../core/snackbar_host';
-import { untilTappable } from '../core/wait_until_tappable';
-import { openPlanDetails } from './open_plan_details';
+import { PlanInputs, type PlanInputsFields } from '../application/calculator/plan_inputs';
+import { SavedPlan, type SavedPlanFields } from '../application/plans/saved_plan';
+import { winter } from './schedule_fixture';
+import { OvenType } from '../domain/catalog/catalog_model';
+import { buildTestApp, type TestAppOptions } from './test_app';
+import { AppServicesProvider } from '../ui/core/app_services';
+import { PageNavigatorProvider, usePageNavigator } from '../ui/navigation/page_navigator';
+import { MuiThemeScope } from '../ui/theme/mui_theme_scope';
+import { SnackbarHost } from '../ui/kit/snackbar_host';
+import { untilTappable } from './wait_until_tappable';
+import { openPlanDetails } from '../ui/plans/open_plan_details';
 
 /*
  * Saved plans and a rendered app for the tests of the plan screens. The tests' "now" is

@@ -1,7 +1,7 @@
-import { OvenType, type ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import { planPizza } from '../../domain/planner/plan_pizza';
-import type { PizzaPlan } from '../../domain/planner/plan_types';
-import { instantFromIso, type Instant } from '../../domain/shared/instant';
+import { OvenType, type ScheduleStepKind } from '../domain/catalog/catalog_model';
+import { planPizza } from '../domain/planner/plan_pizza';
+import type { PizzaPlan } from '../domain/model/plan_types';
+import { instantFromIso, type Instant } from '../domain/shared/instant';
 
 /** A December instant given as Warsaw wall time (UTC+1): `winter('2026-12-18 20:00')`. */
 export function winter(wallTime: string): Instant {

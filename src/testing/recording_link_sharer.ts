@@ -1,4 +1,4 @@
-import { ShareOutcome, type LinkSharer, type SharedPage } from './link_sharer';
+import { ShareOutcome, type LinkSharer, type SharedPage } from '../application/links/link_sharer';
 
 /**
  * The sharing port for tests: it records each page it is asked to share and answers with

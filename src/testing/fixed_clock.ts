@@ -1,5 +1,5 @@
-import { instantFromMs, type Instant } from '../../domain/shared/instant';
-import type { Clock } from './clock';
+import { instantFromMs, type Instant } from '../domain/shared/instant';
+import type { Clock } from '../application/time/clock';
 
 /** A clock for tests: shows `current` until it is set or advanced. */
 export class FixedClock implements Clock {

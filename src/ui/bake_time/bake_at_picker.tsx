@@ -15,10 +15,10 @@ import {
   withBakeTime,
 } from './bake_at_logic';
 import styles from './bake_at_picker.module.css';
-import { Button } from './button';
-import { calendarMonthIcon, scheduleIcon } from './icon_paths';
-import { haveSameEntries } from './same_content';
-import text from './text.module.css';
+import { Button } from '../kit/button';
+import { calendarMonthIcon, scheduleIcon } from '../kit/icon_paths';
+import { haveSameEntries } from '../kit/same_content';
+import text from '../kit/text.module.css';
 
 const BakeAtDialogs = lazy(() => import('./bake_at_dialogs'));
 

@@ -14,17 +14,17 @@ import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { catalog } from '../../domain/catalog/catalog';
 import { DoughIngredientId, ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import { getFlourType } from '../../domain/dough/ingredients_catalog';
-import type { PizzaPlan, ScheduleStep } from '../../domain/planner/plan_types';
+import type { PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
 import { formatFixed } from '../../domain/shared/js_number';
 import { roundDoughIngredient } from '../../domain/shared/rounding';
-import { classNames } from '../core/class_names';
-import { Icon } from '../core/icon';
-import { notificationsActiveIcon, notificationsOffIcon, type IconPaths } from '../core/icon_paths';
-import { SectionCard } from '../core/section_card';
-import { haveSameEntries, haveSameItems } from '../core/same_content';
-import { Switch } from '../core/switch';
-import text from '../core/text.module.css';
-import { WarningCard } from '../core/warning_card';
+import { classNames } from '../kit/class_names';
+import { Icon } from '../kit/icon';
+import { notificationsActiveIcon, notificationsOffIcon, type IconPaths } from '../kit/icon_paths';
+import { SectionCard } from '../kit/section_card';
+import { haveSameEntries, haveSameItems } from '../kit/same_content';
+import { Switch } from '../kit/switch';
+import text from '../kit/text.module.css';
+import { WarningCard } from '../kit/warning_card';
 import styles from './result_view.module.css';
 
 /** Called when the reminder switch of the step at `index` is flipped to `isOn`. */

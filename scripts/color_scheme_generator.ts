@@ -11,8 +11,8 @@ import {
   fixedColorRoles,
   SEED_COLOR,
   type QuintavoColorRoles,
-} from './color_roles';
-import { QuintavoTones, toneNames, type Brightness } from './quintavo_tones';
+} from '../src/ui/theme/color_roles';
+import { QuintavoTones, toneNames, type Brightness } from '../src/ui/theme/quintavo_tones';
 
 /*
  * Computes the colour scheme from the seed colour. The app ships only the result, committed as
@@ -87,8 +87,8 @@ export function colorSchemeModuleText(): string {
     JSON.stringify(generateColorRoles(brightness), [...colorRoleNames], 2);
   return [
     `// ${GENERATED_NOTE}`,
-    "import type { QuintavoColorRoles } from './color_roles';",
-    "import type { Brightness } from './quintavo_tones';",
+    "import type { QuintavoColorRoles } from '../src/ui/theme/color_roles';",
+    "import type { Brightness } from '../src/ui/theme/quintavo_tones';",
     '',
     '/** The colour roles of the light and the dark scheme. */',
     'export const colorScheme: Readonly<Record<Brightness, QuintavoColorRoles>> = {',

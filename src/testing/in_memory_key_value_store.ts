@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '../application/settings/key_value_store';
 
 /**
  * A key-value store in memory for tests. `holdWrites()` makes every later write wait until the

@@ -1,5 +1,5 @@
-import type { NotificationGateway } from './notification_gateway';
-import type { Reminder } from './reminder_planner';
+import type { NotificationGateway } from '../application/reminders/notification_gateway';
+import type { Reminder } from '../application/reminders/reminder_planner';
 
 type Operation = keyof NotificationGateway;
 

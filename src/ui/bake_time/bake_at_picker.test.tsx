@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { instantFromIso, type Instant } from '../../domain/shared/instant';
 import { BakeAtPicker } from './bake_at_picker';
-import { untilTappable } from './wait_until_tappable';
+import { untilTappable } from '../../testing/wait_until_tappable';
 
 // The dialogs load on first use; loaded here, the first opening in a test waits on no transform.
 beforeAll(async () => {

@@ -1,19 +1,19 @@
-import { QuintavoApp, type QuintavoCollaborators } from './app';
-import type { Clock } from './application/calculator/clock';
-import { FixedClock } from './application/calculator/fixed_clock';
-import type { LinkOpener } from './application/links/link_opener';
-import { RecordingLinkSharer } from './application/links/recording_link_sharer';
-import type { SavedPlan } from './application/plans/saved_plan';
-import type { SavedRecipe } from './application/recipes/saved_recipe';
-import { InMemoryNotificationGateway } from './application/reminders/in_memory_notification_gateway';
-import { ManualAppLifecycle } from './application/shell/manual_app_lifecycle';
-import { InMemoryKeyValueStore } from './application/settings/in_memory_key_value_store';
-import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
-import { InMemoryListStore } from './application/storage/in_memory_list_store';
-import { PlanTimeZone } from './application/time/plan_time_zone';
-import type { LatestVersionSource } from './application/update/latest_version_source';
-import { instantFromIso } from './domain/shared/instant';
-import { planningPublications } from './planning';
+import { QuintavoApp, type QuintavoCollaborators } from '../app';
+import type { Clock } from '../application/time/clock';
+import { FixedClock } from './fixed_clock';
+import type { LinkOpener } from '../application/links/link_opener';
+import { RecordingLinkSharer } from './recording_link_sharer';
+import type { SavedPlan } from '../application/plans/saved_plan';
+import type { SavedRecipe } from '../application/recipes/saved_recipe';
+import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
+import { ManualAppLifecycle } from './manual_app_lifecycle';
+import { InMemoryKeyValueStore } from './in_memory_key_value_store';
+import { PreferencesSettingsRepository } from '../application/settings/preferences_settings_repository';
+import { InMemoryListStore } from './in_memory_list_store';
+import { PlanTimeZone } from '../application/time/plan_time_zone';
+import type { LatestVersionSource } from '../application/update/latest_version_source';
+import { instantFromIso } from '../domain/shared/instant';
+import { planningPublications } from '../planning';
 
 /** Thursday 17 December 2026, 10:00 in Warsaw: the tests' usual "now". */
 export const TEST_NOW = instantFromIso('2026-12-17T09:00:00.000Z');
