@@ -1,4 +1,4 @@
-import { getPizzaStyle } from '../dough/pizza_styles';
+import { getPizzaStyle, pizzaStyles } from '../dough/pizza_styles';
 import {
   PrefermentKind,
   defaultPrefermentInputs,
@@ -53,6 +53,15 @@ describe('validatePreferment', () => {
   ])('accepts %s', (_, p) => {
     expect(issues(p)).toEqual([]);
   });
+
+  it.each(pizzaStyles().filter((style) => !style.glutenFree))(
+    'accepts both defaults for $name at its default hydration',
+    (style) => {
+      for (const kind of [PrefermentKind.poolish, PrefermentKind.biga] as const) {
+        expect(issues(preferment(kind), style.defaultHydration, style)).toEqual([]);
+      }
+    },
+  );
 
   it.each<[string, PrefermentInputs, string]>([
     [
