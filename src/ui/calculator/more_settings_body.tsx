@@ -4,26 +4,21 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { memo, useCallback, useId, type HTMLAttributes } from 'react';
+import { Fragment, memo, useCallback, useId, type HTMLAttributes } from 'react';
+import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import {
-  BALL_WEIGHT_RANGE,
-  HYDRATION_RANGE,
-  OIL_PER_KG_RANGE,
-  ROOM_TEMPERATURE_RANGE,
-  SALT_PER_KG_RANGE,
-  TOTAL_HOURS_RANGE,
-  type CalculatorViewModel,
-} from '../../application/calculator/calculator_view_model';
-import {
-  formatGrams,
-  formatHours,
-  formatPercent,
-  hydrationHint,
-} from '../../application/calculator/presentation';
+  canStep,
+  SETTING_STEPPERS,
+  stepperLabel,
+  stepperValueText,
+  stepSetting,
+  type SettingStepper,
+  type SettingStepperSection,
+} from '../../application/calculator/setting_steppers';
+import { shownSettings } from '../../application/calculator/shown_settings';
 import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import { flourTypes } from '../../domain/dough/ingredients_catalog';
 import { ovenTypes } from '../../domain/oven/oven_types';
-import { formatNumber, jsRound } from '../../domain/shared/js_number';
 import { Button } from '../kit/button';
 import { Divider } from '../kit/card';
 import { classNames } from '../kit/class_names';
@@ -32,118 +27,17 @@ import { NumberStepper } from '../kit/number_stepper';
 import text from '../kit/text.module.css';
 import { useNotifier } from '../core/use_notifier';
 import styles from './more_settings_body.module.css';
-import { shownSettings, type ShownSettings } from './more_settings_panel';
 
 /*
  * The controls of the more-settings panel, loaded when the panel first opens: the first screen
  * shows the panel closed and needs none of them, nor the MUI drop-downs and segments here.
  */
 
-/** Shown for a value the panel cannot know (no input and no plan to read one from). */
-const UNKNOWN_VALUE = '–';
+/** The hour steppers' rounding, which the panel's tests pin beside the steppers. */
+export { roundHours } from '../../application/calculator/setting_steppers';
+
 /** The flour entry that clears the choice ("Nie wiem / dowolna"). */
 const ANY_FLOUR = '';
-
-const BALL_WEIGHT_STEP = 10;
-const OIL_STEP = 5;
-
-/** To the nearest whole hour, halves away from zero. */
-export function roundHours(hours: number): number {
-  return Math.sign(hours) * jsRound(Math.abs(hours));
-}
-
-function isKnown(value: number | undefined): value is number {
-  return value !== undefined && Number.isFinite(value);
-}
-
-function valueText(value: number | undefined, format: (value: number) => string): string {
-  return isKnown(value) ? format(value) : UNKNOWN_VALUE;
-}
-
-function formatCelsius(celsius: number): string {
-  return `${formatNumber(celsius)} °C`;
-}
-
-/** A stepped setting of the panel: where a stepper reads it and how a step is applied. */
-interface SteppedSetting {
-  /** The value a step moves from; absent while the setting cannot be stepped. */
-  readonly pick: (shown: ShownSettings) => number | undefined;
-  readonly step: number;
-  readonly apply: (viewModel: CalculatorViewModel, value: number) => void;
-}
-
-const totalHoursSetting: SteppedSetting = {
-  pick: (shown) => shown.totalHours,
-  step: 1,
-  apply: (viewModel, total) =>
-    viewModel.setFermentation(viewModel.inputs.fridgeHours, roundHours(total)),
-};
-const fridgeHoursSetting: SteppedSetting = {
-  // The fridge hours move within the shown total, and not at all while it is unknown.
-  pick: (shown) => (isKnown(shown.totalHours) ? shown.fridgeHours : undefined),
-  step: 1,
-  apply: (viewModel, fridge) => {
-    const total = shownSettings(viewModel).totalHours;
-    if (isKnown(total)) viewModel.setFermentation(roundHours(fridge), total);
-  },
-};
-const roomTemperatureSetting: SteppedSetting = {
-  pick: (shown) => shown.roomTemperature,
-  step: 1,
-  apply: (viewModel, celsius) => viewModel.setRoomTemperature(celsius),
-};
-const ballWeightSetting: SteppedSetting = {
-  pick: (shown) => shown.ballWeight,
-  step: BALL_WEIGHT_STEP,
-  apply: (viewModel, grams) => viewModel.setBallWeight(grams),
-};
-const hydrationSetting: SteppedSetting = {
-  pick: (shown) => shown.hydration,
-  step: 1,
-  apply: (viewModel, percent) => viewModel.setHydration(percent),
-};
-const saltSetting: SteppedSetting = {
-  pick: (shown) => shown.saltPerKg,
-  step: 1,
-  apply: (viewModel, grams) => viewModel.setSaltPerKg(grams),
-};
-const oilSetting: SteppedSetting = {
-  pick: (shown) => shown.oilPerKg,
-  step: OIL_STEP,
-  apply: (viewModel, grams) => viewModel.setOilPerKg(grams),
-};
-
-/** One step of `setting` from the value the panel shows at the moment of the tap. */
-function stepSetting(viewModel: CalculatorViewModel, setting: SteppedSetting, steps: number) {
-  const value = setting.pick(shownSettings(viewModel));
-  if (isKnown(value)) setting.apply(viewModel, value + steps * setting.step);
-}
-
-interface StepActions {
-  readonly onDecrement: (() => void) | undefined;
-  readonly onIncrement: (() => void) | undefined;
-}
-
-/**
- * The minus and plus actions of a setting's stepper: each exists only while the shown value is
- * known and strictly inside `min`…`max` on its side. The actions read the value when tapped, so
- * they stay the same functions and the buttons are not drawn again on every step.
- */
-function useStepActions(
-  viewModel: CalculatorViewModel,
-  setting: SteppedSetting,
-  shown: ShownSettings,
-  min: number,
-  max: number,
-): StepActions {
-  const decrement = useCallback(() => stepSetting(viewModel, setting, -1), [viewModel, setting]);
-  const increment = useCallback(() => stepSetting(viewModel, setting, 1), [viewModel, setting]);
-  const value = setting.pick(shown);
-  return {
-    onDecrement: isKnown(value) && value > min ? decrement : undefined,
-    onIncrement: isKnown(value) && value < max ? increment : undefined,
-  };
-}
 
 /** The Select's visible button carries the test id, so a test can open it with a click. */
 function testId(id: string): HTMLAttributes<HTMLDivElement> {
@@ -164,121 +58,33 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
   const viewModel = useNotifier(holder);
   const { inputs, style, changedHiddenCount } = viewModel;
   const shown = shownSettings(viewModel);
-  const { totalHours, fridgeHours, roomTemperature, ballWeight, hydration, saltPerKg, oilPerKg } =
-    shown;
   const flourValue =
     inputs.flourTypeId ?? (style.glutenFree ? (shown.resolvedFlourTypeId ?? ANY_FLOUR) : ANY_FLOUR);
   const yeastValue = inputs.yeastType ?? YeastType.fresh;
 
-  const totalActions = useStepActions(
-    viewModel,
-    totalHoursSetting,
-    shown,
-    TOTAL_HOURS_RANGE.min,
-    TOTAL_HOURS_RANGE.max,
-  );
-  const fridgeActions = useStepActions(viewModel, fridgeHoursSetting, shown, 0, totalHours ?? 0);
-  const roomActions = useStepActions(
-    viewModel,
-    roomTemperatureSetting,
-    shown,
-    ROOM_TEMPERATURE_RANGE.min,
-    ROOM_TEMPERATURE_RANGE.max,
-  );
-  const ballActions = useStepActions(
-    viewModel,
-    ballWeightSetting,
-    shown,
-    BALL_WEIGHT_RANGE.min,
-    BALL_WEIGHT_RANGE.max,
-  );
-  const hydrationActions = useStepActions(
-    viewModel,
-    hydrationSetting,
-    shown,
-    HYDRATION_RANGE.min,
-    HYDRATION_RANGE.max,
-  );
-  const saltActions = useStepActions(
-    viewModel,
-    saltSetting,
-    shown,
-    SALT_PER_KG_RANGE.min,
-    SALT_PER_KG_RANGE.max,
-  );
-  const oilActions = useStepActions(
-    viewModel,
-    oilSetting,
-    shown,
-    OIL_PER_KG_RANGE.min,
-    OIL_PER_KG_RANGE.max,
-  );
+  const steppersOf = (section: SettingStepperSection) =>
+    SETTING_STEPPERS.filter((setting) => setting.section === section).map((setting) => (
+      <Fragment key={setting.key}>
+        <SettingStepperRow
+          viewModel={viewModel}
+          setting={setting}
+          label={stepperLabel(setting, style)}
+          value={stepperValueText(setting, shown)}
+          canDecrement={canStep(setting, shown, -1)}
+          canIncrement={canStep(setting, shown, 1)}
+        />
+        {setting.hint && <StepperHint testId={`${setting.key}-hint`} hint={setting.hint(style)} />}
+      </Fragment>
+    ));
 
   return (
     <MuiThemeScope>
       <OvenPicker viewModel={viewModel} ovenType={inputs.ovenType} />
-
-      <NumberStepper
-        keyPrefix="total-hours"
-        label="Jak długo ma rosnąć ciasto?"
-        value={valueText(totalHours, formatHours)}
-        decrementTooltip="Krócej o godzinę"
-        incrementTooltip="Dłużej o godzinę"
-        {...totalActions}
-      />
-      <NumberStepper
-        keyPrefix="fridge-hours"
-        label="…w tym w lodówce"
-        value={valueText(fridgeHours, formatHours)}
-        decrementTooltip="Krócej w lodówce"
-        incrementTooltip="Dłużej w lodówce"
-        {...fridgeActions}
-      />
-      <NumberStepper
-        keyPrefix="room-temperature"
-        label="Temperatura w mieszkaniu"
-        value={valueText(roomTemperature, formatCelsius)}
-        decrementTooltip="Chłodniej o stopień"
-        incrementTooltip="Cieplej o stopień"
-        {...roomActions}
-      />
+      {steppersOf('fermentation')}
 
       <PanelDivider />
       <PanelHeading title="Ciasto" />
-
-      <NumberStepper
-        keyPrefix="ball-weight"
-        label={style.sizing.kind === 'pan' ? 'Ciasto na blachę' : 'Waga kulki'}
-        value={valueText(ballWeight, formatGrams)}
-        decrementTooltip="Lżej o 10 g"
-        incrementTooltip="Ciężej o 10 g"
-        {...ballActions}
-      />
-      <NumberStepper
-        keyPrefix="hydration"
-        label="Hydracja"
-        value={valueText(hydration, formatPercent)}
-        decrementTooltip="Mniej wody o 1%"
-        incrementTooltip="Więcej wody o 1%"
-        {...hydrationActions}
-      />
-      <HydrationHint hint={hydrationHint(style)} />
-      <NumberStepper
-        keyPrefix="salt"
-        label="Sól (na kg mąki)"
-        value={valueText(saltPerKg, formatGrams)}
-        decrementTooltip="Mniej soli o 1 g"
-        incrementTooltip="Więcej soli o 1 g"
-        {...saltActions}
-      />
-      <NumberStepper
-        keyPrefix="oil"
-        label="Oliwa (na kg mąki)"
-        value={valueText(oilPerKg, formatGrams)}
-        decrementTooltip="Mniej oliwy o 5 g"
-        incrementTooltip="Więcej oliwy o 5 g"
-        {...oilActions}
-      />
+      {steppersOf('dough')}
 
       <FlourPicker viewModel={viewModel} value={flourValue} isGlutenFree={style.glutenFree} />
 
@@ -289,6 +95,35 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
     </MuiThemeScope>
   );
 }
+
+/**
+ * One stepper of the table. Its minus and plus exist only while a step is offered; they read the
+ * value when tapped, so they stay the same functions and the buttons are not drawn again on
+ * every step.
+ */
+const SettingStepperRow = memo(function SettingStepperRow(props: {
+  readonly viewModel: CalculatorViewModel;
+  readonly setting: SettingStepper;
+  readonly label: string;
+  readonly value: string;
+  readonly canDecrement: boolean;
+  readonly canIncrement: boolean;
+}) {
+  const { viewModel, setting, label, value, canDecrement, canIncrement } = props;
+  const decrement = useCallback(() => stepSetting(viewModel, setting, -1), [viewModel, setting]);
+  const increment = useCallback(() => stepSetting(viewModel, setting, 1), [viewModel, setting]);
+  return (
+    <NumberStepper
+      keyPrefix={setting.key}
+      label={label}
+      value={value}
+      decrementTooltip={setting.decrementTooltip}
+      incrementTooltip={setting.incrementTooltip}
+      onDecrement={canDecrement ? decrement : undefined}
+      onIncrement={canIncrement ? increment : undefined}
+    />
+  );
+});
 
 const OvenPicker = memo(function OvenPicker(props: {
   readonly viewModel: CalculatorViewModel;
@@ -394,9 +229,13 @@ const PanelHeading = memo(function PanelHeading({ title }: { readonly title: str
   return <h3 className={text.titleMedium}>{title}</h3>;
 });
 
-const HydrationHint = memo(function HydrationHint({ hint }: { readonly hint: string }) {
+const StepperHint = memo(function StepperHint(props: {
+  readonly testId: string;
+  readonly hint: string;
+}) {
+  const { testId, hint } = props;
   return (
-    <p data-testid="hydration-hint" className={classNames(text.bodyMedium, text.muted)}>
+    <p data-testid={testId} className={classNames(text.bodyMedium, text.muted)}>
       {hint}
     </p>
   );

@@ -5,6 +5,7 @@ import {
   hasHiddenWarning,
   moreSettingsSummary,
 } from '../../application/calculator/presentation';
+import { shownSettings } from '../../application/calculator/shown_settings';
 import { Card } from '../kit/card';
 import { classNames } from '../kit/class_names';
 import { Icon } from '../kit/icon';
@@ -14,39 +15,6 @@ import { useNotifierValue } from '../core/use_notifier';
 import styles from './more_settings_panel.module.css';
 
 const MoreSettingsBody = lazy(() => import('./more_settings_body'));
-
-/**
- * The values the panel shows: the baker's own, else what the plan resolved (the current plan,
- * or the last successful one while the inputs fail), else undefined when neither is known.
- */
-export interface ShownSettings {
-  readonly totalHours: number | undefined;
-  readonly fridgeHours: number | undefined;
-  readonly roomTemperature: number | undefined;
-  readonly ballWeight: number | undefined;
-  readonly hydration: number | undefined;
-  readonly saltPerKg: number | undefined;
-  readonly oilPerKg: number | undefined;
-  readonly resolvedFlourTypeId: string | undefined;
-}
-
-export function shownSettings(viewModel: CalculatorViewModel): ShownSettings {
-  const { inputs } = viewModel;
-  const reference = viewModel.plan ?? viewModel.lastPlan;
-  const fermentation = reference?.resolved.fermentation;
-  const dough = reference?.resolved.dough;
-  return {
-    totalHours:
-      inputs.totalHours ?? (fermentation && fermentation.roomHours + fermentation.fridgeHours),
-    fridgeHours: inputs.fridgeHours ?? fermentation?.fridgeHours,
-    roomTemperature: inputs.roomTemperature ?? fermentation?.roomTemperature,
-    ballWeight: inputs.ballWeight ?? dough?.ballWeight,
-    hydration: inputs.hydration ?? dough?.hydration,
-    saltPerKg: inputs.saltPerKg ?? dough?.saltPerKg,
-    oilPerKg: inputs.oilPerKg ?? dough?.oilPerKg,
-    resolvedFlourTypeId: reference?.resolved.flourTypeId,
-  };
-}
 
 interface PanelState {
   readonly expanded: boolean;

@@ -11,6 +11,8 @@ export interface TappableRowProps {
   /** An icon at the end of the row, in the muted tone (a chevron, for a row that opens a page). */
   readonly trailingIcon?: IconPaths;
   readonly 'data-testid'?: string;
+  /** A row that opens a page outside the app is announced as a link. */
+  readonly role?: 'link';
   readonly 'aria-expanded'?: boolean;
   readonly 'aria-controls'?: string;
   readonly id?: string;

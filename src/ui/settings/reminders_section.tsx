@@ -1,0 +1,71 @@
+import { memo, useCallback, useId } from 'react';
+import { changeReminderLead } from '../../application/plans/change_reminder_lead';
+import { MINUTE_MS, reminderLeadChoices } from '../../application/settings/app_settings';
+import { useAppServices } from '../core/app_services';
+import { useNotifier } from '../core/use_notifier';
+import { classNames } from '../kit/class_names';
+import { Icon } from '../kit/icon';
+import { SectionCard } from '../kit/section_card';
+import text from '../kit/text.module.css';
+import styles from './reminders_section.module.css';
+import { checkIcon } from './settings_icons';
+
+/** "O czasie" for no lead, else "{minutes} min". */
+export function leadLabel(lead: number): string {
+  const minutes = Math.trunc(lead / MINUTE_MS);
+  return minutes === 0 ? 'O czasie' : `${minutes} min`;
+}
+
+/** "Przypomnienia": how long before each step its reminder comes, one chip per choice. */
+export function RemindersSection() {
+  const { settingsViewModel, plansViewModel } = useAppServices();
+  const { reminderLead } = useNotifier(settingsViewModel).settings;
+  const headingId = useId();
+
+  // Also for the lead already chosen: every scheduled reminder is computed anew with it.
+  const choose = useCallback(
+    (lead: number) =>
+      void changeReminderLead({ settings: settingsViewModel, plans: plansViewModel }, lead),
+    [settingsViewModel, plansViewModel],
+  );
+
+  return (
+    <SectionCard title="Przypomnienia">
+      <p id={headingId} className={text.bodyLarge}>
+        Ile wcześniej przypomnieć?
+      </p>
+      <div
+        role="radiogroup"
+        aria-labelledby={headingId}
+        data-testid="lead-picker"
+        className={styles.leads}
+      >
+        {reminderLeadChoices.map((lead) => (
+          <LeadChip key={lead} lead={lead} isSelected={lead === reminderLead} onChoose={choose} />
+        ))}
+      </div>
+    </SectionCard>
+  );
+}
+
+/** One single-choice chip; the chosen one is filled and checked. */
+const LeadChip = memo(function LeadChip(props: {
+  readonly lead: number;
+  readonly isSelected: boolean;
+  readonly onChoose: (lead: number) => void;
+}) {
+  const { lead, isSelected, onChoose } = props;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={isSelected}
+      data-testid={`lead-${Math.trunc(lead / MINUTE_MS)}`}
+      className={classNames(styles.chip, isSelected && styles.selected)}
+      onClick={() => onChoose(lead)}
+    >
+      {isSelected && <Icon paths={checkIcon} />}
+      {leadLabel(lead)}
+    </button>
+  );
+});
