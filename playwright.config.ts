@@ -38,8 +38,25 @@ export const chromiumArgs: readonly string[] = [
   '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
 ];
 
-/** `E2E_PORT` lets several checkouts run their browser tests side by side. */
-export const previewPort = Number(process.env.E2E_PORT ?? 4173);
+/** A port that no one listens on now, as the system hands out for a listener on port 0. */
+function freePort(): number {
+  const script =
+    "const server = require('node:net').createServer();" +
+    "server.listen(0, '127.0.0.1', () => { console.log(server.address().port); server.close(); });";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim());
+}
+
+/**
+ * The preview server's port: `E2E_PORT` when set (several checkouts run their browser tests
+ * side by side), otherwise a free one, so that the tests run beside `npm start` on 4173. This
+ * file is read in the main process and again in every worker: the port is chosen once, in the
+ * main process, and handed on through the environment the workers inherit.
+ */
+if (!process.env.E2E_PORT?.trim()) process.env.E2E_PORT = String(freePort());
+export const previewPort = Number(process.env.E2E_PORT);
+if (!Number.isInteger(previewPort) || previewPort < 1 || previewPort > 65535) {
+  throw new Error(`E2E_PORT is ${process.env.E2E_PORT}, which is no port number.`);
+}
 export const previewUrl = `http://127.0.0.1:${previewPort}`;
 
 export default defineConfig({
@@ -70,7 +87,9 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+    // Without the lock by which Vite refuses a second preview server of one project: this one
+    // runs on a port of its own beside a preview started by `npm start`.
+    command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
     url: previewUrl,
     // Always this checkout's own build: a server left running by another one would be tested.
     reuseExistingServer: false,

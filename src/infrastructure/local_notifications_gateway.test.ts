@@ -101,28 +101,35 @@ describe('LocalNotificationsGateway scheduling', () => {
     'Podziel ciasto.',
   );
 
-  it.each([true, false])(
-    'hands the reminder over at its instant on the steps channel, allowed while idle (exact %s)',
-    async (exact) => {
-      const { gateway, calls } = gatewayOver({});
+  const handedOver = [
+    'schedule',
+    {
+      notifications: [
+        {
+          id: 33,
+          title: 'Porcjowanie · Do lodówki — 20:00',
+          body: 'Podziel ciasto.',
+          channelId: 'fermentation-steps',
+          schedule: { at: new Date('2026-12-18T18:45:00Z'), allowWhileIdle: true },
+        },
+      ],
+    },
+  ];
+
+  it.each([
+    // Android replaces a notification scheduled under the same id itself.
+    ['on Android', true, true, [handedOver]],
+    ['on Android', false, true, [handedOver]],
+    // The browser's implementation would keep both: the earlier one is cancelled first.
+    ['in a browser', true, false, [['cancel', { notifications: [{ id: 33 }] }], handedOver]],
+    ['in a browser', false, false, [['cancel', { notifications: [{ id: 33 }] }], handedOver]],
+  ])(
+    'hands the reminder over at its instant on the steps channel, allowed while idle (%s, exact %s)',
+    async (_, exact, isAndroid, expected) => {
+      const { gateway, calls } = gatewayOver({}, isAndroid);
       await gateway.schedule(reminder, exact);
-      expect(calls).toEqual([
-        [
-          'schedule',
-          {
-            notifications: [
-              {
-                id: 33,
-                title: 'Porcjowanie · Do lodówki — 20:00',
-                body: 'Podziel ciasto.',
-                channelId: 'fermentation-steps',
-                schedule: { at: new Date('2026-12-18T18:45:00Z'), allowWhileIdle: true },
-              },
-            ],
-          },
-        ],
-      ]);
-      const { at } = (calls[0] as [string, { notifications: { schedule: { at: Date } }[] }])[1]
+      expect(calls).toEqual(expected);
+      const { at } = (calls.at(-1) as [string, { notifications: { schedule: { at: Date } }[] }])[1]
         .notifications[0]!.schedule;
       expect(JSON.stringify(at)).toBe('"2026-12-18T18:45:00.000Z"');
     },

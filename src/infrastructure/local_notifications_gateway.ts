@@ -3,6 +3,7 @@ import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/lo
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { NotificationGateway } from '../application/reminders/notification_gateway';
 import type { Reminder } from '../application/reminders/reminder_planner';
+import { debugLog } from '../application/shared/debug_log';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
 
 /** The Android channel every reminder is posted on; importance 4 is Android's "high". */
@@ -12,6 +13,12 @@ export const REMINDER_CHANNEL = Object.freeze({
   description: 'Przypomnienia o krokach fermentacji i pieczenia.',
   importance: 4,
 } as const);
+
+/**
+ * The longest delay a browser keeps for a timer (a signed 32-bit count of milliseconds, about
+ * 24.8 days); a longer one fires at once.
+ */
+const LONGEST_BROWSER_TIMER_MS = 2 ** 31 - 1;
 
 type NotificationsPlugin = Pick<
   LocalNotificationsPlugin,
@@ -55,8 +62,16 @@ export const capacitorNotificationsPlatform: LocalNotificationsPlatform = {
  * permitted, so the phone's choice is the one asked for, except when the permission changes
  * between the service's check and the scheduling: the notification then comes on time or
  * possibly late, as the phone now allows, and the next reconciliation records the precision.
+ *
+ * In a browser, the plugin keeps every notification handed to it under an id, each with the
+ * timer that shows it, set when it was scheduled. So that one id is one notification there too,
+ * as on Android, a reminder scheduled again first cancels the earlier one; and a reminder
+ * further ahead than a browser's timer can wait is handed over again once it is near enough.
  */
 export class LocalNotificationsGateway implements NotificationGateway {
+  /** The reminders scheduled in a browser, by id, with the renewal timer of one far ahead. */
+  private readonly inBrowser = new Map<number, BrowserScheduling>();
+
   constructor(
     private readonly platform: LocalNotificationsPlatform = capacitorNotificationsPlatform,
   ) {}
@@ -97,21 +112,23 @@ export class LocalNotificationsGateway implements NotificationGateway {
   }
 
   async schedule(reminder: Reminder, _exact: boolean): Promise<void> {
-    await this.platform.notifications.schedule({
-      notifications: [
-        {
-          id: reminder.id,
-          title: reminder.title,
-          body: reminder.body,
-          channelId: REMINDER_CHANNEL.id,
-          // A Date crosses the bridge as UTC ISO text: an absolute instant, one-shot.
-          schedule: { at: new Date(reminder.at), allowWhileIdle: true },
-        },
-      ],
-    });
+    if (this.platform.isAndroid()) {
+      // Android replaces a notification scheduled under the same id.
+      await this.handOver(reminder);
+      return;
+    }
+    await this.cancel(reminder.id);
+    const scheduling: BrowserScheduling = { renewal: undefined };
+    this.inBrowser.set(reminder.id, scheduling);
+    await this.handOverInBrowser(reminder, scheduling);
   }
 
   async cancel(id: number): Promise<void> {
+    const scheduling = this.inBrowser.get(id);
+    if (scheduling !== undefined) {
+      clearTimeout(scheduling.renewal);
+      this.inBrowser.delete(id);
+    }
     await this.platform.notifications.cancel({ notifications: [{ id }] });
   }
 
@@ -119,6 +136,64 @@ export class LocalNotificationsGateway implements NotificationGateway {
     if (!this.platform.isAndroid()) return;
     await this.platform.openAppNotificationSettings();
   }
+
+  /**
+   * Hands the reminder to the plugin; true when it took it. A browser without notifications
+   * takes none: nothing can come there, as on a platform without the service.
+   */
+  private async handOver(reminder: Reminder): Promise<boolean> {
+    const taken = await orNoAnswer(() =>
+      this.platform.notifications.schedule({
+        notifications: [
+          {
+            id: reminder.id,
+            title: reminder.title,
+            body: reminder.body,
+            channelId: REMINDER_CHANNEL.id,
+            // A Date crosses the bridge as UTC ISO text: an absolute instant, one-shot.
+            schedule: { at: new Date(reminder.at), allowWhileIdle: true },
+          },
+        ],
+      }),
+    );
+    return taken !== undefined;
+  }
+
+  /**
+   * Hands the reminder to the browser's plugin, and when it lies further ahead than a timer can
+   * wait, sets a renewal for the moment it no longer does.
+   */
+  private async handOverInBrowser(reminder: Reminder, scheduling: BrowserScheduling) {
+    if (!(await this.handOver(reminder)) || !this.isCurrent(reminder.id, scheduling)) return;
+    const ahead = reminder.at - Date.now();
+    if (ahead <= LONGEST_BROWSER_TIMER_MS) return;
+    scheduling.renewal = setTimeout(
+      () => void this.renew(reminder, scheduling),
+      Math.min(ahead - LONGEST_BROWSER_TIMER_MS, LONGEST_BROWSER_TIMER_MS),
+    );
+  }
+
+  /** Replaces the plugin's notification, whose timer has already run out, by a fresh one. */
+  private async renew(reminder: Reminder, scheduling: BrowserScheduling): Promise<void> {
+    scheduling.renewal = undefined;
+    try {
+      if (!this.isCurrent(reminder.id, scheduling)) return;
+      await this.platform.notifications.cancel({ notifications: [{ id: reminder.id }] });
+      // Cancelled or scheduled anew meanwhile: that call has the last word.
+      if (!this.isCurrent(reminder.id, scheduling)) return;
+      await this.handOverInBrowser(reminder, scheduling);
+    } catch (error) {
+      debugLog('reminder_renewal_failed', `${String(reminder.id)} ${String(error)}`, error);
+    }
+  }
+
+  private isCurrent(id: number, scheduling: BrowserScheduling): boolean {
+    return this.inBrowser.get(id) === scheduling;
+  }
+}
+
+interface BrowserScheduling {
+  renewal: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** No answer counts as allowed; only an explicit refusal (or a pending prompt) does not. */

@@ -22,6 +22,12 @@ export interface HeldCall {
 export class InMemoryNotificationGateway implements NotificationGateway {
   readonly pending = new Map<number, PendingNotification>();
   readonly calls: string[] = [];
+  /**
+   * False stands for a platform without a notification service (a browser without
+   * notifications): notifications are neither enabled nor permitted, and nothing scheduled is
+   * kept.
+   */
+  hasService = true;
   /** Whether notifications are enabled; `requestPermission` sets it to `grantsPermission`. */
   notificationsAllowed = false;
   grantsPermission = true;
@@ -62,11 +68,12 @@ export class InMemoryNotificationGateway implements NotificationGateway {
 
   async notificationsEnabled(): Promise<boolean> {
     await this.enter('notificationsEnabled', 'notificationsEnabled');
-    return this.notificationsAllowed;
+    return this.hasService && this.notificationsAllowed;
   }
 
   async requestPermission(): Promise<boolean> {
     await this.enter('requestPermission', 'requestPermission');
+    if (!this.hasService) return false;
     if (!this.notificationsAllowed) this.notificationsAllowed = this.grantsPermission;
     return this.notificationsAllowed;
   }
@@ -89,7 +96,7 @@ export class InMemoryNotificationGateway implements NotificationGateway {
 
   async schedule(reminder: Reminder, exact: boolean): Promise<void> {
     await this.enter('schedule', `schedule ${reminder.id} ${exact ? 'exact' : 'inexact'}`);
-    this.pending.set(reminder.id, { reminder, exact });
+    if (this.hasService) this.pending.set(reminder.id, { reminder, exact });
   }
 
   async cancel(id: number): Promise<void> {

@@ -2,7 +2,7 @@ import type { Reminder } from './reminder_planner';
 
 /**
  * The phone's local-notification service. Where a platform has no such service, the answers
- * are: notifications not enabled and not permitted, exact alarms allowed.
+ * are: notifications not enabled and not permitted, exact alarms allowed, nothing pending.
  */
 export interface NotificationGateway {
   /** Prepares the service; called once at start-up before anything else uses it. */
@@ -17,7 +17,10 @@ export interface NotificationGateway {
   requestExactPermission(): Promise<boolean>;
   /** The ids of the app's notifications that are scheduled and not yet shown. */
   pendingIds(): Promise<ReadonlySet<number>>;
-  /** Schedules one notification at `reminder.at`, also while the phone idles. */
+  /**
+   * Schedules one notification at `reminder.at`, also while the phone idles; one scheduled
+   * before under the same id is replaced.
+   */
   schedule(reminder: Reminder, exact: boolean): Promise<void>;
   /** Cancels the notification with that id; harmless when nothing is scheduled under it. */
   cancel(id: number): Promise<void>;
