@@ -56,6 +56,8 @@ const featureFolders = {
     { folder: 'fermentation', uses: ['dough'] },
     // the whole plan: dough, fermentation and oven together
     { folder: 'planner', uses: ['fermentation', 'oven'] },
+    // Poolish and biga: a stage in front of a plan the planner has made.
+    { folder: 'preferment', uses: ['planner'] },
   ],
   application: [
     // change notifier, debug log, JSON reading and writing, the serial queue
