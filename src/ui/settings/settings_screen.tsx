@@ -31,6 +31,7 @@ import {
 import { WEB_CALCULATOR_PATH } from '../../application/calculator/web_calculator_link';
 import { PRIVACY_POLICY_PATH, productWebsiteUrl } from '../../application/links/product_website';
 import type { PermissionStatus } from '../../application/reminders/reminder_outcome';
+import { logRejection } from '../../application/shared/debug_log';
 import {
   MAX_ROOM_TEMPERATURE,
   MINUTE_MS,
@@ -159,7 +160,7 @@ function RemindersSection() {
               icon={isSelected ? <CheckIcon /> : undefined}
               color={isSelected ? 'primary' : 'default'}
               variant={isSelected ? 'filled' : 'outlined'}
-              onClick={() => void setLead(lead)}
+              onClick={() => logRejection('reminders_reconcile_failed', setLead(lead))}
             />
           );
         })}
@@ -196,7 +197,7 @@ function usePermissionStatus() {
   }, [reminderService]);
 
   useEffect(() => {
-    void refresh();
+    logRejection('permissions_read_failed', refresh());
     return () => {
       // A reading still under way is dropped.
       latestReading.current += 1;
@@ -240,7 +241,7 @@ function PermissionsSection() {
           <IconButton
             aria-label="Odśwież stan zgód"
             data-testid="refresh-permissions"
-            onClick={() => void refresh()}
+            onClick={() => logRejection('permissions_read_failed', refresh())}
           >
             <RefreshIcon />
           </IconButton>
@@ -260,7 +261,9 @@ function PermissionsSection() {
         <Button
           data-testid="open-notification-settings"
           startIcon={<SettingsIcon />}
-          onClick={() => void reminderService.openNotificationSettings()}
+          onClick={() =>
+            logRejection('notification_settings_failed', reminderService.openNotificationSettings())
+          }
           sx={{ alignSelf: 'flex-start' }}
         >
           Otwórz ustawienia telefonu
@@ -310,7 +313,11 @@ function PermissionRow(props: PermissionRowProps) {
           {detail}
         </Typography>
       </Box>
-      {state === 'refused' && <Button onClick={() => void onAction()}>{actionLabel}</Button>}
+      {state === 'refused' && (
+        <Button onClick={() => logRejection('permission_request_failed', onAction())}>
+          {actionLabel}
+        </Button>
+      )}
     </Box>
   );
 }
