@@ -407,7 +407,8 @@ const AboutSection = memo(function AboutSection() {
         {`Model receptury: ${catalog().recipeModelVersion}`}
       </Typography>
       <Typography variant="body2" sx={{ mt: 1, mb: 1 }}>
-        Działa offline, bez kont i bez analityki. Plany są zapisane tylko na tym telefonie.
+        Działa offline, bez kont i bez analityki. Plany są zapisane na tym telefonie i w jego kopii
+        zapasowej.
       </Typography>
       {settingsLinks.map(({ key, title, address }) => (
         <LinkRow
