@@ -80,7 +80,7 @@ test.describe('the settings destination', () => {
       ).toBeVisible();
       await expect(
         settings.getByText(
-          'Działa offline, bez kont i bez analityki. Plany są zapisane tylko na tym telefonie.',
+          'Działa offline, bez kont i bez analityki. Plany są zapisane na tym telefonie i w jego kopii zapasowej.',
           { exact: true },
         ),
       ).toBeVisible();

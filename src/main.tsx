@@ -1,6 +1,7 @@
 import { QuintavoApp } from './app';
 import { SystemClock } from './application/time/clock';
 import { LoadingLinkSharer } from './application/links/link_sharer';
+import { logRejection } from './application/shared/debug_log';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';
 import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle';
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),
     afterSettingsLoad: isWebCalculatorPage()
-      ? (started) => void startAddressSync(started)
+      ? (started) => logRejection('address_sync_failed', startAddressSync(started))
       : undefined,
     planning: async () => {
       const [{ planningPublications }, { createPlanningAdapters }] = await Promise.all([
@@ -75,4 +76,5 @@ async function startAddressSync(app: QuintavoApp): Promise<void> {
   ).start();
 }
 
-void main();
+// A start that fails leaves the page without the app; the reason goes to the debug log.
+logRejection('start_failed', main());

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_PRODUCT_WEBSITE_HOST } from '../src/application/links/product_website';
 import {
   appContentSecurityPolicy,
   productWebsiteHostSetting,
@@ -79,5 +80,35 @@ describe('placing the policy in a page', () => {
       expect(policyAt).toBeGreaterThan(0);
       expect(policyAt).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
     }
+  });
+});
+
+describe("the README's web server example", () => {
+  const readme = readFileSync(fileURLToPath(new URL('../README.md', import.meta.url)), 'utf8');
+  const nginx = /```nginx\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
+  const variable = (name: string) => new RegExp(`set \\$${name} "([^"]*)";`).exec(nginx)?.[1];
+
+  it("sends each page's own policy as a header too, with frame-ancestors 'none'", () => {
+    expect(nginx).toContain(`server_name ${DEFAULT_PRODUCT_WEBSITE_HOST};`);
+    expect(variable('app_policy')).toBe(
+      `${appContentSecurityPolicy(DEFAULT_PRODUCT_WEBSITE_HOST)}; frame-ancestors 'none'`,
+    );
+    expect(variable('page_policy')).toBe(
+      `${SITE_PAGE_CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+    );
+    const policyOf = Object.fromEntries(
+      [...nginx.matchAll(/location = (\S+) \{([^}]*)\}/g)].map(([, path, body]) => [
+        path,
+        /add_header Content-Security-Policy \$(\w+) always;/.exec(body!)?.[1] ?? 'none',
+      ]),
+    );
+    expect(policyOf).toEqual({
+      '/': 'app_policy',
+      '/kalkulator': 'app_policy',
+      '/kalkulator/': 'app_policy',
+      '/api/mobile/version': 'none',
+      '/polityka-prywatnosci': 'page_policy',
+      '/aplikacja': 'page_policy',
+    });
   });
 });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { watchPageFaults } from './page_problems';
 import { routeVersionEndpoint, type VersionAnswer } from './version_endpoint';
 
 /** 10:00 in Warsaw on Thursday 17 December 2026: the default bake time is Friday 18:00. */
@@ -29,8 +30,16 @@ export interface CalculatorFixtures {
  * whole test, while `setTimeout`, `requestAnimationFrame` and `performance.now` keep real time,
  * so that MUI's transitions and the snack bar's timer run as in use. The app's update check
  * never leaves the machine: the version endpoint answers `versionAnswer`.
+ *
+ * Every test fails when a page of its context throws an error that nothing catches or leaves a
+ * promise's rejection unhandled, whatever the test itself looked at.
  */
 export const test = base.extend<CalculatorFixtures>({
+  context: async ({ context }, provide) => {
+    const faults = await watchPageFaults(context);
+    await provide(context);
+    expect(faults, 'uncaught errors and unhandled rejections in the pages').toEqual([]);
+  },
   now: [defaultNow, { option: true }],
   versionAnswer: [CURRENT_VERSION_ANSWER, { option: true }],
   page: async ({ page, now, versionAnswer }, provide) => {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { CapacitorAppLifecycle, type AppLifecyclePlatform } from './capacitor_app_lifecycle';
+import { setDebugLogSink } from '../application/shared/debug_log';
 
 type PluginListener = Parameters<AppLifecyclePlatform['addListener']>[1];
 
@@ -80,5 +81,39 @@ describe('CapacitorAppLifecycle', () => {
     release();
     setVisibility('visible');
     expect(resumed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CapacitorAppLifecycle with a failing plugin', () => {
+  let logged: string[];
+  beforeEach(() => {
+    logged = [];
+    setDebugLogSink((line) => logged.push(line));
+  });
+  afterEach(() => setDebugLogSink(undefined));
+
+  it('logs a registration, a release and an exit that fail, and leaves no rejection unhandled', async () => {
+    const platform: AppLifecyclePlatform = {
+      isNativePlatform: () => true,
+      addListener: async (event) => {
+        if (event === 'backButton') throw new Error('no back button here');
+        return () => Promise.reject(new Error('bridge gone'));
+      },
+      exitApp: () => Promise.reject(new Error('cannot exit')),
+      document: () => document,
+    };
+    const lifecycle = new CapacitorAppLifecycle(platform);
+    const releaseResume = lifecycle.onResume(() => {});
+    const releaseBack = lifecycle.onBackAction(() => {});
+    lifecycle.exit();
+    releaseResume();
+    releaseBack();
+
+    await vi.waitFor(() => expect(logged).toHaveLength(3));
+    expect(logged.map((line) => line.split('\n')[0]).sort()).toEqual([
+      'app_exit_failed: Error: cannot exit',
+      'app_listener_failed: Error: bridge gone',
+      'app_listener_failed: backButton Error: no back button here',
+    ]);
   });
 });

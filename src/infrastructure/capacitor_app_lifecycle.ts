@@ -1,3 +1,4 @@
+import { debugLog, logRejection } from '../application/shared/debug_log';
 import type { AppLifecycle } from '../application/shell/app_lifecycle';
 import { isNativePlatform } from './native_platform';
 
@@ -66,21 +67,33 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   exit(): void {
-    if (this.platform.isNativePlatform()) void this.platform.exitApp();
+    if (this.platform.isNativePlatform()) logRejection('app_exit_failed', this.platform.exitApp());
   }
 
-  /** Registers with the plugin; a release before the registration finished still releases. */
+  /**
+   * Registers with the plugin; a release before the registration finished still releases. A
+   * registration or release that fails is written to the debug log; the app runs on without
+   * that event.
+   */
   private listen(
     event: 'appStateChange' | 'backButton',
     listener: (state: { readonly isActive?: boolean }) => void,
   ): () => void {
     let isReleased = false;
-    const registration = this.platform.addListener(event, (state) => {
-      if (!isReleased) listener(state);
-    });
+    const registration = this.platform
+      .addListener(event, (state) => {
+        if (!isReleased) listener(state);
+      })
+      .catch((error: unknown) => {
+        debugLog('app_listener_failed', `${event} ${String(error)}`, error);
+        return undefined;
+      });
     return () => {
       isReleased = true;
-      void registration.then((release) => release());
+      logRejection(
+        'app_listener_failed',
+        registration.then((release) => release?.()),
+      );
     };
   }
 }

@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setDebugLogSink } from '../application/shared/debug_log';
+import { runningAppVersion } from '../application/update/running_version';
+import { UpdateViewModel } from '../application/update/update_view_model';
 import { HttpLatestVersionSource, LATEST_VERSION_PATH } from './http_latest_version_source';
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
@@ -200,6 +202,73 @@ describe('HttpLatestVersionSource over HTTP', () => {
     await expect(latestFor(good)).resolves.toBeNull();
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^update_check_unavailable: TypeError: [^\n]+$/);
+  });
+});
+
+/**
+ * A server that answers 200 and then sends one more byte of a version answer every `everyMs`,
+ * each well within the limit of a wait, for as long as the connection stays open; it stops by
+ * itself after `stopAfterMs`, ending the answer. `closedByClient` settles when the connection
+ * closes: true when the client let go of it before the answer was ended.
+ */
+function drip(everyMs = 100, stopAfterMs = 20_000) {
+  let settleClosed = (_byClient: boolean) => {};
+  const closedByClient = new Promise<boolean>((resolve) => (settleClosed = resolve));
+  const respond: Handler = (_request, response) => {
+    let hasEnded = false;
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write('{"versionName":"1.0.2","versionCode":5,"pad":"');
+    const dripping = setInterval(() => response.write('x'), everyMs);
+    const stop = setTimeout(() => {
+      hasEnded = true;
+      clearInterval(dripping);
+      response.end('"}');
+    }, stopAfterMs);
+    response.on('close', () => {
+      clearInterval(dripping);
+      clearTimeout(stop);
+      settleClosed(!hasEnded);
+    });
+  };
+  return { respond, closedByClient };
+}
+
+describe('HttpLatestVersionSource against a server that drips', () => {
+  // The deadline is made short so that the test takes a moment, not 20 seconds; each wait may
+  // last far longer than the drip takes.
+  const dripSource = () =>
+    new HttpLatestVersionSource({
+      endpoint: `${origin}${LATEST_VERSION_PATH}`,
+      timeLimitMs: 5000,
+      deadlineMs: 600,
+    });
+
+  it('gives up at the deadline of the whole request and lets go of its connection', async () => {
+    const server = drip();
+    handler = server.respond;
+    await expect(dripSource().latest()).resolves.toBeNull();
+    expect(logged).toEqual([
+      'update_check_unavailable: TimeoutError: no complete answer within 600 ms',
+    ]);
+    await expect(server.closedByClient).resolves.toBe(true);
+  });
+
+  it('lets the next update check run after one cut off at the deadline', async () => {
+    const server = drip();
+    const good = answer('{"versionName":"1.0.2","versionCode":5}');
+    handler = (request, response) =>
+      (requested.length === 1 ? server.respond : good)(request, response);
+    const viewModel = new UpdateViewModel(runningAppVersion, dripSource());
+
+    await viewModel.check();
+    expect(viewModel.status).toBe('unknown');
+    await expect(server.closedByClient).resolves.toBe(true);
+    await viewModel.check();
+    expect([requested.length, viewModel.status, viewModel.latestVersion?.toString()]).toEqual([
+      2,
+      'available',
+      '1.0.2+5',
+    ]);
   });
 });
 

@@ -8,14 +8,21 @@ import { parseVersionAnswer } from '../application/update/version_answer';
 export const LATEST_VERSION_PATH = '/api/mobile/version';
 /** 8 seconds for the response head and for each wait on the next piece of the body. */
 export const LATEST_VERSION_TIME_LIMIT_MS = 8000;
+/**
+ * 20 seconds from the request for the whole answer: a server that sends a byte now and then,
+ * each within the 8-second limit, cannot hold the check any longer.
+ */
+export const LATEST_VERSION_DEADLINE_MS = 20_000;
 /** An answer longer than this is not read further. */
 export const MAX_VERSION_ANSWER_BYTES = 4096;
 
 export interface HttpLatestVersionSourceOptions {
   /** Default: `https://{product website host}/api/mobile/version`. */
   readonly endpoint?: string;
-  /** Default: 8 seconds. */
+  /** The limit of each wait. Default: 8 seconds. */
   readonly timeLimitMs?: number;
+  /** The limit of the whole request, from its start to the last byte. Default: 20 seconds. */
+  readonly deadlineMs?: number;
   /** Default: the platform's `fetch`. */
   readonly fetch?: typeof fetch;
 }
@@ -23,7 +30,8 @@ export interface HttpLatestVersionSourceOptions {
 /**
  * Asks the product website for the newest version over the platform's `fetch`: a GET that
  * follows no redirect, only a 200 answer counts, at most 4096 bytes of strict UTF-8 are read,
- * and every wait is limited. Whatever goes wrong, the answer is null.
+ * every wait is limited and so is the whole request. Whatever goes wrong, the answer is null,
+ * and when the answer is given the request is over: its connection is let go.
  *
  * The user agent cannot be set here (a page may not set `User-Agent`); on Android the WebView
  * sends the app's own, set in `capacitor.config.ts`.
@@ -31,16 +39,18 @@ export interface HttpLatestVersionSourceOptions {
 export class HttpLatestVersionSource implements LatestVersionSource {
   private readonly endpoint: string;
   private readonly timeLimitMs: number;
+  private readonly deadlineMs: number;
   private readonly fetchFn: typeof fetch;
 
   constructor(options: HttpLatestVersionSourceOptions = {}) {
     this.endpoint = options.endpoint ?? productWebsiteUrl(LATEST_VERSION_PATH);
     this.timeLimitMs = options.timeLimitMs ?? LATEST_VERSION_TIME_LIMIT_MS;
+    this.deadlineMs = options.deadlineMs ?? LATEST_VERSION_DEADLINE_MS;
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   async latest(): Promise<AppVersion | null> {
-    const request = new LimitedRequest(this.timeLimitMs);
+    const request = new LimitedRequest(this.timeLimitMs, this.deadlineMs);
     try {
       const response = await request.within(
         'no response head',
@@ -69,33 +79,55 @@ export class HttpLatestVersionSource implements LatestVersionSource {
 }
 
 /**
- * One request's abort signal and time limits. A wait that runs out aborts the whole request, so
- * the connection and any body read end with it, and fails at once even if the platform is slow
- * to notice the abort.
+ * One request's abort signal and time limits: one for each wait and a deadline for the whole.
+ * A limit that runs out aborts the whole request, so the connection and any body read end with
+ * it, and the wait under way fails at once even if the platform is slow to notice the abort.
  */
 class LimitedRequest {
   private readonly controller = new AbortController();
+  private readonly deadline: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly limitMs: number) {}
+  constructor(
+    private readonly limitMs: number,
+    deadlineMs: number,
+  ) {
+    this.deadline = setTimeout(
+      () => this.giveUp(`no complete answer within ${deadlineMs} ms`),
+      deadlineMs,
+    );
+  }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
   within<T>(what: string, pending: Promise<T>): Promise<T> {
+    const { signal } = this.controller;
     return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        const error = new DOMException(`${what} within ${this.limitMs} ms`, 'TimeoutError');
-        this.controller.abort(error);
-        reject(error);
-      }, this.limitMs);
+      const onAbort = () => {
+        settle();
+        reject(signal.reason);
+      };
+      const timer = setTimeout(
+        () => this.giveUp(`${what} within ${this.limitMs} ms`),
+        this.limitMs,
+      );
+      const settle = () => {
+        clearTimeout(timer);
+        signal.removeEventListener('abort', onAbort);
+      };
+      if (signal.aborted) {
+        onAbort();
+        return;
+      }
+      signal.addEventListener('abort', onAbort);
       pending.then(
         (value) => {
-          clearTimeout(timer);
+          settle();
           resolve(value);
         },
         (error: unknown) => {
-          clearTimeout(timer);
+          settle();
           reject(error);
         },
       );
@@ -104,7 +136,12 @@ class LimitedRequest {
 
   /** Drops whatever is still open. */
   close(): void {
+    clearTimeout(this.deadline);
     this.controller.abort();
+  }
+
+  private giveUp(message: string): void {
+    this.controller.abort(new DOMException(message, 'TimeoutError'));
   }
 }
 
@@ -121,15 +158,21 @@ async function readAtMost(
   const reader = body.getReader();
   const pieces: Uint8Array[] = [];
   let length = 0;
-  for (;;) {
-    const { done, value } = await request.within('no body data', reader.read());
-    if (done) break;
-    length += value.byteLength;
-    if (length > maxBytes) {
-      reader.cancel().catch(() => undefined);
-      return null;
+  try {
+    for (;;) {
+      const { done, value } = await request.within('no body data', reader.read());
+      if (done) break;
+      length += value.byteLength;
+      if (length > maxBytes) {
+        reader.cancel().catch(() => undefined);
+        return null;
+      }
+      pieces.push(value);
     }
-    pieces.push(value);
+  } catch (error) {
+    // A limit ran out or the read failed: the rest of the body is not wanted.
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
   const bytes = new Uint8Array(length);
   let offset = 0;

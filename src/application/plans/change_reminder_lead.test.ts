@@ -6,6 +6,7 @@ import { InMemoryNotificationGateway } from '../../testing/in_memory_notificatio
 import { winter } from '../../testing/schedule_fixture';
 import { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderService } from '../reminders/reminder_service';
+import { setDebugLogSink } from '../shared/debug_log';
 import { PreferencesSettingsRepository } from '../settings/preferences_settings_repository';
 import { SettingsViewModel } from '../settings/settings_view_model';
 import { PlanTimeZone } from '../time/plan_time_zone';
@@ -79,10 +80,14 @@ describe('changeReminderLead', () => {
     expect(dueAt()).toEqual(before);
   });
 
-  it('moves the reminders to a lead it could not store, and reports the failed write', async () => {
+  it('moves the reminders to a lead it could not store, the failed write logged', async () => {
+    const logged: string[] = [];
+    setDebugLogSink((line) => logged.push(line));
+    onTestFinished(() => setDebugLogSink(undefined));
     const { settings, plans, preferences, dueAt, before } = await setUp({ writesFail: true });
-    await expect(changeReminderLead({ settings, plans }, 10 * MINUTE)).rejects.toThrow(
-      'write failed',
+    await changeReminderLead({ settings, plans }, 10 * MINUTE);
+    expect(logged.map((line) => line.split('\n')[0])).toContain(
+      'settings_save_failed: Error: write failed (staged by the test)',
     );
     expect(settings.settings.reminderLead).toBe(10 * MINUTE);
     expect(dueAt()).toEqual(before.map((at) => at - 10 * MINUTE));

@@ -1,4 +1,7 @@
-/** Where the lead is kept: current at once, the promise settling with its write. */
+/**
+ * Where the lead is kept: current at once, the promise settling with its write, which never
+ * rejects (a failed write is logged by the settings and the lead stays current for the run).
+ */
 export interface ReminderLeadSetting {
   setReminderLead(lead: number): Promise<void>;
 }
@@ -11,8 +14,7 @@ export interface ReminderReconciliation {
 /**
  * A lead the baker chose, the one already set included: it is stored, then every scheduled
  * reminder is computed anew with it. The reminders follow the chosen lead even when storing it
- * failed, since it is current all the same; the failure still rejects the returned promise,
- * once the reminders have moved.
+ * failed, since it is current all the same. Rejects only when the reconciliation does.
  */
 export async function changeReminderLead(
   services: { readonly settings: ReminderLeadSetting; readonly plans: ReminderReconciliation },

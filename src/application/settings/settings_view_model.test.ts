@@ -1,18 +1,24 @@
+import { setDebugLogSink } from '../shared/debug_log';
 import { MINUTE_MS } from './app_settings';
 import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
+import type { KeyValueStore } from './key_value_store';
 import { PreferencesSettingsRepository } from './preferences_settings_repository';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsViewModel } from './settings_view_model';
 
-function makeViewModel(entries: Record<string, string> = {}) {
-  const store = new InMemoryKeyValueStore(entries);
-  const viewModel = new SettingsViewModel(new PreferencesSettingsRepository(store));
+/** The view model with every notification recorded as "lead minutes/oven/temperature". */
+function observed(viewModel: SettingsViewModel) {
   const seen: string[] = [];
   viewModel.addListener(() => {
     const s = viewModel.settings;
     seen.push(`${s.reminderLead / MINUTE_MS}/${s.preferredOvenType}/${s.preferredRoomTemperature}`);
   });
-  return { store, viewModel, seen };
+  return { viewModel, seen };
+}
+
+function makeViewModel(entries: Record<string, string> = {}) {
+  const store = new InMemoryKeyValueStore(entries);
+  return { store, ...observed(new SettingsViewModel(new PreferencesSettingsRepository(store))) };
 }
 
 describe('SettingsViewModel', () => {
@@ -159,16 +165,62 @@ describe('SettingsViewModel', () => {
     expect(store.entries.get('reminderLeadMinutes')).toBe('15');
   });
 
-  it('passes a storage error to the caller and keeps running later operations', async () => {
-    const failing: SettingsRepository = {
-      load: () => Promise.reject(new Error('storage unavailable')),
-      save: () => Promise.reject(new Error('disk full')),
+  it('passes a load error to the caller and lets a later load try again', async () => {
+    const store = new InMemoryKeyValueStore({ preferredOvenType: 'electric' });
+    let isReadable = false;
+    const flaky: KeyValueStore = {
+      get: (key) =>
+        isReadable ? store.get(key) : Promise.reject(new Error('storage unavailable')),
+      set: (key, value) => store.set(key, value),
+      remove: (key) => store.remove(key),
     };
-    const viewModel = new SettingsViewModel(failing);
+    const viewModel = new SettingsViewModel(new PreferencesSettingsRepository(flaky));
     await expect(viewModel.load()).rejects.toThrow('storage unavailable');
     expect(viewModel.loaded).toBe(false);
-    await expect(viewModel.load()).rejects.toThrow('storage unavailable');
-    await expect(viewModel.setPreferredOvenType('electric')).rejects.toThrow('disk full');
-    expect(viewModel.settings.preferredOvenType).toBe('electric');
+    isReadable = true;
+    await viewModel.load();
+    expect([viewModel.loaded, viewModel.settings.preferredOvenType]).toEqual([true, 'electric']);
+  });
+
+  it('keeps a change whose write fails for the run, logs it, and stores it with the next change', async () => {
+    const logged: string[] = [];
+    setDebugLogSink((line) => logged.push(line));
+    try {
+      const store = new InMemoryKeyValueStore();
+      let isFull = true;
+      // As localStorage answers when the browser's storage for the site is full.
+      const full: KeyValueStore = {
+        get: (key) => store.get(key),
+        set: async (key, value) => {
+          if (isFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          await store.set(key, value);
+        },
+        remove: (key) => store.remove(key),
+      };
+      const { viewModel, seen } = observed(
+        new SettingsViewModel(new PreferencesSettingsRepository(full)),
+      );
+      await viewModel.load();
+
+      await expect(viewModel.setPreferredOvenType('electric')).resolves.toBeUndefined();
+      await expect(viewModel.setReminderLead(15 * MINUTE_MS)).resolves.toBeUndefined();
+      expect(seen).toEqual(['0/home/21', '0/electric/21', '15/electric/21']);
+      expect(store.writes).toEqual([]);
+      expect(logged).toHaveLength(2);
+      expect(logged[0]).toMatch(
+        /^settings_save_failed: QuotaExceededError: The quota has been exceeded\.\n\S/,
+      );
+
+      isFull = false;
+      await viewModel.setPreferredRoomTemperature(24);
+      expect(Object.fromEntries(store.entries)).toEqual({
+        reminderLeadMinutes: '15',
+        preferredOvenType: 'electric',
+        preferredRoomTemperature: '24',
+      });
+      expect(logged).toHaveLength(2);
+    } finally {
+      setDebugLogSink(undefined);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { OvenType } from '../../domain/catalog/catalog_model';
 import { ChangeNotifier } from '../shared/change_notifier';
+import { debugLog } from '../shared/debug_log';
 import { SerialQueue } from '../shared/serial_queue';
 import {
   AppSettings,
@@ -15,6 +16,10 @@ import type { SettingsRepository } from './settings_repository';
  * A change made before the stored settings have loaded is applied on top of them when they
  * arrive, and every write stores the record current when it runs, so the last change made is
  * the one that stays stored.
+ *
+ * A write that fails (a full browser storage, a failing preferences store) is written to the
+ * debug log as "settings_save_failed" and goes no further: the change stays current for the
+ * rest of the run, and the next change writes the whole record again, this one included.
  */
 export class SettingsViewModel extends ChangeNotifier {
   private current: AppSettings = AppSettings.defaults;
@@ -67,13 +72,24 @@ export class SettingsViewModel extends ChangeNotifier {
     return this.change({ preferredRoomTemperature: clamped });
   }
 
-  /** Makes the change current and notifies at once; the returned promise ends with its write. */
+  /**
+   * Makes the change current and notifies at once; the returned promise ends with its write,
+   * whether that succeeded or failed, and never rejects.
+   */
   private change(fields: Partial<AppSettingsFields>): Promise<void> {
     const next = this.current.copyWith(fields);
     if (next.equals(this.current)) return Promise.resolve();
     this.current = next;
     if (!this.hasLoaded) this.changedBeforeLoad = { ...this.changedBeforeLoad, ...fields };
     this.notifyListeners();
-    return this.storage.run(() => this.repository.save(this.current));
+    return this.storage.run(() => this.saveCurrent());
+  }
+
+  private async saveCurrent(): Promise<void> {
+    try {
+      await this.repository.save(this.current);
+    } catch (error) {
+      debugLog('settings_save_failed', error, error);
+    }
   }
 }

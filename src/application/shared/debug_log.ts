@@ -20,3 +20,11 @@ export function debugLog(tag: string, detail: unknown, failure?: unknown): void 
   }
   sink(line);
 }
+
+/**
+ * For work that nobody waits for: a rejection of `pending` is written to the debug log as
+ * "tag: error" with its stack, and never left unhandled.
+ */
+export function logRejection(tag: string, pending: Promise<unknown>): void {
+  pending.catch((error: unknown) => debugLog(tag, error, error));
+}

@@ -95,11 +95,15 @@ const CalculatorContent = memo(function CalculatorContent() {
   const isSharing = useRef(false);
 
   const openStylePicker = useCallback(async () => {
-    // The picker is not needed for the first plan: it loads on first use.
-    const { StylePickerScreen } = await import('./style_picker_screen');
-    const chosen = await navigator.push(StylePickerScreen.route(viewModel.inputs.styleId));
-    if (chosen !== undefined && chosen !== viewModel.inputs.styleId) {
-      viewModel.selectStyle(chosen);
+    try {
+      // The picker is not needed for the first plan: it loads on first use.
+      const { StylePickerScreen } = await import('./style_picker_screen');
+      const chosen = await navigator.push(StylePickerScreen.route(viewModel.inputs.styleId));
+      if (chosen !== undefined && chosen !== viewModel.inputs.styleId) {
+        viewModel.selectStyle(chosen);
+      }
+    } catch (error) {
+      debugLog('style_picker_failed', error, error);
     }
   }, [navigator, viewModel]);
 

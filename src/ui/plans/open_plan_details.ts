@@ -1,10 +1,17 @@
+import { debugLog } from '../../application/shared/debug_log';
 import type { PageNavigator } from '../navigation/page_navigator';
 
 /**
  * Opens the details of the saved plan `id` over the calling screen and resolves when the page
  * closes. The page loads on first use, so callers such as the calculator carry none of it.
+ * Never rejects: when the page cannot be shown (its code failed to load), that goes to the
+ * debug log and nothing opens.
  */
 export async function openPlanDetails(navigator: PageNavigator, id: string): Promise<void> {
-  const { PlanDetailsScreen } = await import('./plan_details_screen');
-  await navigator.push(PlanDetailsScreen.route(id));
+  try {
+    const { PlanDetailsScreen } = await import('./plan_details_screen');
+    await navigator.push(PlanDetailsScreen.route(id));
+  } catch (error) {
+    debugLog('plan_details_open_failed', error, error);
+  }
 }

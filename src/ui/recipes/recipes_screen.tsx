@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
 import { unitCount } from '../../application/calculator/presentation';
 import { recipeSummary } from '../../application/recipes/recipe_texts';
+import { logRejection } from '../../application/shared/debug_log';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
 import type { SavedRecipe } from '../../application/recipes/saved_recipe';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
@@ -112,6 +113,17 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
     [navigator, recipesViewModel, calculatorViewModel, snackbar],
   );
 
+  // Nobody waits for a tap's work: what fails of it goes to the debug log.
+  const openLogged = useCallback(
+    (recipe: SavedRecipe) => logRejection('recipe_open_failed', open(recipe)),
+    [open],
+  );
+  const runActionLogged = useCallback(
+    (recipe: SavedRecipe, action: RecipeAction) =>
+      logRejection('recipe_action_failed', runAction(recipe, action)),
+    [runAction],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
@@ -123,7 +135,7 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
       </AppBar>
       <Box data-testid="recipes-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
-          <RecipesBody viewModel={viewModel} onOpen={open} onAction={runAction} />
+          <RecipesBody viewModel={viewModel} onOpen={openLogged} onAction={runActionLogged} />
         </Box>
       </Box>
     </Box>

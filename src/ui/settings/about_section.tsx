@@ -52,7 +52,8 @@ export const AboutSection = memo(function AboutSection() {
         {`Model receptury: ${catalog().recipeModelVersion}`}
       </p>
       <p className={classNames(text.bodyMedium, styles.privacy)}>
-        Działa offline, bez kont i bez analityki. Plany są zapisane tylko na tym telefonie.
+        Działa offline, bez kont i bez analityki. Plany są zapisane na tym telefonie i w jego kopii
+        zapasowej.
       </p>
       {settingsLinks.map(({ key, title, address }) => (
         <LinkRow

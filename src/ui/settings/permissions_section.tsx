@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PermissionStatus } from '../../application/reminders/reminder_outcome';
+import { logRejection } from '../../application/shared/debug_log';
 import { useAppServices } from '../core/app_services';
 import { Button, IconButton } from '../kit/button';
 import { Divider } from '../kit/card';
@@ -35,7 +36,7 @@ function usePermissionStatus() {
   }, [reminderService]);
 
   useEffect(() => {
-    void refresh();
+    logRejection('permissions_read_failed', refresh());
     return () => {
       // A reading still under way is dropped.
       latestReading.current += 1;
@@ -82,7 +83,7 @@ export function PermissionsSection() {
           hasTooltip
           data-testid="refresh-permissions"
           className={styles.refresh}
-          onClick={() => void refresh()}
+          onClick={() => logRejection('permissions_read_failed', refresh())}
         />
       }
     >
@@ -101,7 +102,9 @@ export function PermissionsSection() {
           icon={settingsIcon}
           data-testid="open-notification-settings"
           className={styles.phoneSettings}
-          onClick={() => void reminderService.openNotificationSettings()}
+          onClick={() =>
+            logRejection('notification_settings_failed', reminderService.openNotificationSettings())
+          }
         >
           Otwórz ustawienia telefonu
         </Button>
@@ -151,7 +154,7 @@ function PermissionRow(props: PermissionRowProps) {
         <p className={classNames(text.bodyMedium, text.muted)}>{detail}</p>
       </div>
       {state === 'refused' && (
-        <Button kind="text" onClick={() => void onAction()}>
+        <Button kind="text" onClick={() => logRejection('permission_request_failed', onAction())}>
           {actionLabel}
         </Button>
       )}

@@ -1,5 +1,6 @@
 import { memo, useCallback, useId } from 'react';
 import { changeReminderLead } from '../../application/plans/change_reminder_lead';
+import { logRejection } from '../../application/shared/debug_log';
 import { MINUTE_MS, reminderLeadChoices } from '../../application/settings/app_settings';
 import { useAppServices } from '../core/app_services';
 import { useNotifier } from '../core/use_notifier';
@@ -25,7 +26,10 @@ export function RemindersSection() {
   // Also for the lead already chosen: every scheduled reminder is computed anew with it.
   const choose = useCallback(
     (lead: number) =>
-      void changeReminderLead({ settings: settingsViewModel, plans: plansViewModel }, lead),
+      logRejection(
+        'reminders_reconcile_failed',
+        changeReminderLead({ settings: settingsViewModel, plans: plansViewModel }, lead),
+      ),
     [settingsViewModel, plansViewModel],
   );
 

@@ -87,7 +87,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByText(/^Model receptury: /)).toHaveTextContent(/italian-v1$/);
     expect(
       screen.getByText(
-        'Działa offline, bez kont i bez analityki. Plany są zapisane tylko na tym telefonie.',
+        'Działa offline, bez kont i bez analityki. Plany są zapisane na tym telefonie i w jego kopii zapasowej.',
       ),
     ).toBeVisible();
     // No answer about updates yet: the status row takes no space.

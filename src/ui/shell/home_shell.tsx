@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { logRejection } from '../../application/shared/debug_log';
 import type { AppLifecycle } from '../../application/shell/app_lifecycle';
 import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
 import { afterNextPaint } from '../core/after_next_paint';
@@ -221,15 +222,21 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
 
   useEffect(() => {
     if (services.isPlanningLoaded) setPlanningReady(true);
-    return afterNextPaint(
-      () => void loadStart().then(({ startHome }) => startHome(services, hooks)),
+    return afterNextPaint(() =>
+      logRejection(
+        'home_start_failed',
+        loadStart().then(({ startHome }) => startHome(services, hooks)),
+      ),
     );
   }, [services, hooks]);
 
   useEffect(
     () =>
-      lifecycle.onResume(
-        () => void loadStart().then(({ resumeHome }) => resumeHome(services, hooks)),
+      lifecycle.onResume(() =>
+        logRejection(
+          'home_resume_failed',
+          loadStart().then(({ resumeHome }) => resumeHome(services, hooks)),
+        ),
       ),
     [lifecycle, services, hooks],
   );
@@ -257,15 +264,19 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   useEffect(() => {
     if (!isPlanningReady) return undefined;
     let isMounted = true;
-    void loadLaterIcons().then((icons) => {
-      if (isMounted) setLaterIcons(icons);
-    });
+    logRejection(
+      'icons_load_failed',
+      loadLaterIcons().then((icons) => {
+        if (isMounted) setLaterIcons(icons);
+      }),
+    );
     // Once the browser has nothing else to do, so that the first tap on a destination or a save
     // action does not wait for its code.
     const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
     const cancel = window.cancelIdleCallback ?? clearTimeout;
     const handle = idle(() => {
-      void Promise.all([preloadDestinations(), preloadPlanActions()]).then(() => {
+      // Should this fail, each destination and action loads again at its first use.
+      const preloaded = Promise.all([preloadDestinations(), preloadPlanActions()]).then(() => {
         if (!isMounted) return;
         // The lists are made ahead of need too, hidden, in a render that gives way to input:
         // the first tap on them then only shows them. The settings screen, which reads the
@@ -274,6 +285,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
           setMade((earlier) => new Set<Destination>([...earlier, 'plans', 'recipes'])),
         );
       });
+      logRejection('preload_failed', preloaded);
     });
     return () => {
       isMounted = false;
