@@ -58,6 +58,8 @@ const featureFolders = {
     { folder: 'planner', uses: ['fermentation', 'oven'] },
     // Poolish and biga: a stage in front of a plan the planner has made.
     { folder: 'preferment', uses: ['planner'] },
+    // a bake under way: progress, delays and what they stretch, over the planner's plan
+    { folder: 'bake', uses: ['planner'] },
   ],
   application: [
     // change notifier, debug log, JSON reading and writing, the serial queue
@@ -72,10 +74,14 @@ const featureFolders = {
     { folder: 'links', uses: ['shared'] },
     // the update check
     { folder: 'update', uses: ['shared', 'time'] },
+    // the countdown wording of a bake under way
+    { folder: 'bake', uses: ['time'] },
     // the calculator's inputs, state holder and presentation, over the settings
     { folder: 'calculator', uses: ['links', 'settings', 'time'] },
     // reminders of a calculated plan's steps
     { folder: 'reminders', uses: ['calculator'] },
+    // a plan's steps as an iCalendar file
+    { folder: 'calendar', uses: ['calculator'] },
     // saved plans, with their reminders, in a stored file
     { folder: 'plans', uses: ['reminders', 'storage'] },
     // saved recipes (calculator inputs) in a stored file
