@@ -44,7 +44,7 @@ export class FilePlanRepository implements PlanRepository {
   }
 
   /** Until the file store tells of other tabs' changes: never called. */
-  onChangedElsewhere(): () => void {
+  onChangedElsewhere(_listener: () => void): () => void {
     return () => {};
   }
 }

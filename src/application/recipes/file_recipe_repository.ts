@@ -42,7 +42,7 @@ export class FileRecipeRepository implements RecipeRepository {
   }
 
   /** Until the file store tells of other tabs' changes: never called. */
-  onChangedElsewhere(): () => void {
+  onChangedElsewhere(_listener: () => void): () => void {
     return () => {};
   }
 }
