@@ -8,7 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { stepLabel } from '../../application/calculator/presentation';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { SavedPlan } from '../../application/plans/saved_plan';
@@ -50,7 +50,7 @@ function PlansScreenContent() {
   const navigator = usePageNavigator();
   const tones = useQuintavoTones();
   const open = useCallback((id: string) => void openPlanDetails(navigator, id), [navigator]);
-  const { storageError, loaded, plans } = viewModel;
+  const { storageError, setAsideMessage, loaded, hasList, plans } = viewModel;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -74,11 +74,16 @@ function PlansScreenContent() {
               <Typography variant="body1">{storageError}</Typography>
             </Card>
           )}
+          {setAsideMessage !== undefined && (
+            <Card data-testid="plans-set-aside" sx={{ p: 2, backgroundColor: tones.infoContainer }}>
+              <Typography variant="body1">{setAsideMessage}</Typography>
+            </Card>
+          )}
           {!loaded ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
               <CircularProgress aria-label="Wczytywanie planów" />
             </Box>
-          ) : plans.length === 0 ? (
+          ) : !hasList ? null : plans.length === 0 ? (
             <EmptyState />
           ) : (
             <>
@@ -94,7 +99,7 @@ function PlansScreenContent() {
                   <PlanCard
                     key={plan.id}
                     plan={plan}
-                    viewModel={viewModel}
+                    status={statusLine(computedOf(plan), viewModel, timeZone)}
                     timeZone={timeZone}
                     onOpen={open}
                   />
@@ -144,17 +149,34 @@ function statusLine(
   return `Następny krok: ${title} — ${timeZone.dayTime(next.at)}`;
 }
 
-/** One saved plan; the whole card opens its details. */
-function PlanCard(props: {
+const computedPlans = new WeakMap<SavedPlan, DomainResult<PizzaPlan>>();
+
+/**
+ * What a saved plan computes to, worked out once per record: a saved plan never changes, a new
+ * record comes with every change of it.
+ */
+function computedOf(plan: SavedPlan): DomainResult<PizzaPlan> {
+  let result = computedPlans.get(plan);
+  if (result === undefined) {
+    result = plan.compute();
+    computedPlans.set(plan, result);
+  }
+  return result;
+}
+
+/**
+ * One saved plan; the whole card opens its details. Drawn again only when its plan or its
+ * status line changed, so that a change of one plan does not redraw the whole list.
+ */
+const PlanCard = memo(function PlanCard(props: {
   readonly plan: SavedPlan;
-  readonly viewModel: PlansViewModel;
+  readonly status: string;
   readonly timeZone: PlanTimeZone;
   readonly onOpen: (id: string) => void;
 }) {
-  const { plan, viewModel, timeZone, onOpen } = props;
+  const { plan, status, timeZone, onOpen } = props;
   const tones = useQuintavoTones();
-  // A saved plan never changes: a new record comes with every change of it.
-  const result = useMemo(() => plan.compute(), [plan]);
+  const result = computedOf(plan);
   const styleName = getPizzaStyle(plan.inputs.styleId).name;
   const title = result.ok ? `${styleName} · ${planCountText(result.value)}` : styleName;
   const hasReminders = plan.reminderSlot !== undefined;
@@ -190,7 +212,7 @@ function PlanCard(props: {
             data-testid="plan-card-status"
             sx={{ display: 'block', color: tones.muted }}
           >
-            {statusLine(result, viewModel, timeZone)}
+            {status}
           </Typography>
         </Box>
         {hasReminders ? (
@@ -201,4 +223,4 @@ function PlanCard(props: {
       </CardActionArea>
     </Card>
   );
-}
+});

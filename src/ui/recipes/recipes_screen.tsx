@@ -11,11 +11,16 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { unitCount } from '../../application/calculator/presentation';
 import { recipeSummary } from '../../application/recipes/recipe_texts';
-import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
+import {
+  RECIPES_SAVE_FAILED_MESSAGE,
+  type RecipesViewModel,
+} from '../../application/recipes/recipes_view_model';
 import type { SavedRecipe } from '../../application/recipes/saved_recipe';
+import { debugLog } from '../../application/shared/debug_log';
+import { StorageFailure } from '../../application/storage/stored_list';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import { useAppServices } from '../core/app_services';
@@ -65,15 +70,24 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
 
+  /** Tells the baker of a change that was not stored; logs any other failure. */
+  const tellFailure = useCallback(
+    (error: unknown) => {
+      if (error instanceof StorageFailure) snackbar.show({ text: RECIPES_SAVE_FAILED_MESSAGE });
+      else debugLog('recipe_action_failed', error, error);
+    },
+    [snackbar],
+  );
+
   const open = useCallback(
     async (recipe: SavedRecipe) => {
       const name = recipe.name;
-      const inputs = await recipesViewModel.open(recipe.id);
+      const inputs = await recipesViewModel.open(recipe.id).catch(tellFailure);
       if (inputs === undefined) return;
       calculatorViewModel.update(inputs);
       onOpen(name);
     },
-    [recipesViewModel, calculatorViewModel, onOpen],
+    [recipesViewModel, calculatorViewModel, onOpen, tellFailure],
   );
 
   const runAction = useCallback(
@@ -111,6 +125,11 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
     },
     [navigator, recipesViewModel, calculatorViewModel, snackbar],
   );
+  const act = useCallback(
+    (recipe: SavedRecipe, action: RecipeAction) =>
+      void runAction(recipe, action).catch(tellFailure),
+    [runAction, tellFailure],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -123,7 +142,7 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
       </AppBar>
       <Box data-testid="recipes-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
-          <RecipesBody viewModel={viewModel} onOpen={open} onAction={runAction} />
+          <RecipesBody viewModel={viewModel} onOpen={open} onAction={act} />
         </Box>
       </Box>
     </Box>
@@ -144,7 +163,7 @@ function RecipesBody(props: {
   const { viewModel, onOpen, onAction } = props;
   const { timeZone } = useAppServices();
   const tones = useQuintavoTones();
-  const { storageError, loaded, recipes } = viewModel;
+  const { storageError, setAsideMessage, loaded, hasList, recipes } = viewModel;
   return (
     <>
       {storageError !== undefined && (
@@ -157,11 +176,18 @@ function RecipesBody(props: {
           </Typography>
         </Card>
       )}
+      {setAsideMessage !== undefined && (
+        <Card data-testid="recipes-set-aside" sx={{ bgcolor: tones.infoContainer }}>
+          <Typography variant="body2" sx={{ p: 2 }}>
+            {setAsideMessage}
+          </Typography>
+        </Card>
+      )}
       {!loaded ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label="Wczytywanie przepisów" />
         </Box>
-      ) : recipes.length === 0 ? (
+      ) : !hasList ? null : recipes.length === 0 ? (
         <Box
           sx={{
             display: 'flex',
@@ -191,7 +217,7 @@ function RecipesBody(props: {
             <RecipeCard
               key={recipe.id}
               recipe={recipe}
-              viewModel={viewModel}
+              {...recipeLines(recipe, viewModel)}
               timeZone={timeZone}
               onOpen={onOpen}
               onAction={onAction}
@@ -203,30 +229,34 @@ function RecipesBody(props: {
   );
 }
 
-/** The style line: "{style} · {count}" when the recipe plans now, the style alone when not. */
-function recipeStyleLine(recipe: SavedRecipe, viewModel: RecipesViewModel) {
+/**
+ * The card's style line ("{style} · {count}" when the recipe plans now, the style alone when
+ * not) and its summary, from the plan the recipe gives now.
+ */
+function recipeLines(recipe: SavedRecipe, viewModel: RecipesViewModel) {
   const preview = viewModel.previewOf(recipe);
   const style = getPizzaStyle(recipe.inputs.styleId);
   const line =
     preview === undefined
       ? style.name
       : `${style.name} · ${unitCount(style.sizing.kind === 'pan', preview.dough.pizzaCount)}`;
-  return { line, preview };
+  return { line, summary: recipeSummary(recipe, preview) };
 }
 
-function RecipeCard(props: {
+/** One recipe; drawn again only when the recipe or one of its lines changed. */
+const RecipeCard = memo(function RecipeCard(props: {
   readonly recipe: SavedRecipe;
-  readonly viewModel: RecipesViewModel;
+  readonly line: string;
+  readonly summary: string;
   readonly timeZone: PlanTimeZone;
   readonly onOpen: (recipe: SavedRecipe) => void;
   readonly onAction: (recipe: SavedRecipe, action: RecipeAction) => void;
 }) {
-  const { recipe, viewModel, timeZone, onOpen, onAction } = props;
+  const { recipe, line, summary, timeZone, onOpen, onAction } = props;
   const tones = useQuintavoTones();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const isMenuOpen = menuAnchor !== null;
   const menuId = useId();
-  const { line, preview } = recipeStyleLine(recipe, viewModel);
   const { id } = recipe;
 
   const choose = (action: RecipeAction) => {
@@ -254,7 +284,7 @@ function RecipeCard(props: {
           variant="body2"
           sx={{ display: 'block', color: tones.muted, mt: 0.5 }}
         >
-          {recipeSummary(recipe, preview)}
+          {summary}
         </Typography>
         <Typography
           component="span"
@@ -297,4 +327,4 @@ function RecipeCard(props: {
       </Menu>
     </Card>
   );
-}
+});
