@@ -20,6 +20,7 @@ import type { DomainResult } from '../../domain/shared/domain_result';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
+import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
 import { openPlanDetails } from './open_plan_details';
 import { planCountText } from './plan_texts';
@@ -30,6 +31,11 @@ export const NOT_COMPUTABLE_TEXT = 'Nie da się przeliczyć tego planu.';
 export const BAKED_TEXT = 'Upieczone.';
 
 const plainListSx = { listStyle: 'none', m: 0, p: 0 } as const;
+/** Cards drawn at once (more than a tall screen holds), and after each painted frame. */
+const FIRST_CARDS = 20;
+const CARDS_PER_FRAME = 40;
+/** A card out of view costs no style or layout work until it scrolls near. */
+const cardSx = { contentVisibility: 'auto', containIntrinsicSize: 'auto 104px' } as const;
 
 /**
  * The "Moje plany" destination: the saved plans in bake-time order, each with its bake time,
@@ -51,6 +57,7 @@ function PlansScreenContent() {
   const tones = useQuintavoTones();
   const open = useCallback((id: string) => void openPlanDetails(navigator, id), [navigator]);
   const { storageError, setAsideMessage, loaded, hasList, plans } = viewModel;
+  const drawn = useDrawnCount(plans.length, FIRST_CARDS, CARDS_PER_FRAME);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -95,7 +102,7 @@ function PlansScreenContent() {
                 {`Przypomnienia: ${String(viewModel.activeReminderPlans)} z ${String(REMINDER_SLOT_COUNT)} planów`}
               </Typography>
               <Box component="ul" aria-label="Zapisane plany" sx={plainListSx}>
-                {plans.map((plan) => (
+                {plans.slice(0, drawn).map((plan) => (
                   <PlanCard
                     key={plan.id}
                     plan={plan}
@@ -183,7 +190,7 @@ const PlanCard = memo(function PlanCard(props: {
   const iconSx = { flexShrink: 0, color: hasReminders ? tones.success : tones.muted };
 
   return (
-    <Card component="li">
+    <Card component="li" sx={cardSx}>
       <CardActionArea
         data-testid={`plan-${plan.id}`}
         onClick={() => onOpen(plan.id)}

@@ -27,6 +27,7 @@ import { useAppServices } from '../core/app_services';
 import { usePageNavigator, type PageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { useSnackbar } from '../kit/snackbar_host';
+import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
 import type { RecipeConfirmation } from './recipe_confirm_dialog';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
@@ -36,6 +37,9 @@ export const RECIPES_EMPTY_TEXT =
   'Nie masz jeszcze zapisanych przepisów. Ustaw ciasto w kalkulatorze i stuknij „Zapisz przepis” — wrócisz do niego jednym dotknięciem, z nowym terminem pieczenia.';
 const MORE_OPTIONS = 'Więcej opcji';
 const RENAME_TITLE = 'Zmień nazwę';
+/** Cards drawn at once (more than a tall screen holds), and after each painted frame. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 12;
 
 /** The card menu's actions, in menu order. */
 const recipeActions = [
@@ -164,6 +168,7 @@ function RecipesBody(props: {
   const { timeZone } = useAppServices();
   const tones = useQuintavoTones();
   const { storageError, setAsideMessage, loaded, hasList, recipes } = viewModel;
+  const drawn = useDrawnCount(recipes.length, FIRST_CARDS, CARDS_PER_FRAME);
   return (
     <>
       {storageError !== undefined && (
@@ -213,7 +218,7 @@ function RecipesBody(props: {
           >
             {`Zapisane przepisy: ${recipes.length} z ${viewModel.maxRecipes}`}
           </Typography>
-          {recipes.map((recipe) => (
+          {recipes.slice(0, drawn).map((recipe) => (
             <RecipeCard
               key={recipe.id}
               recipe={recipe}
