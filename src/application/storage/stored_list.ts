@@ -103,7 +103,10 @@ export class StoredList<T> {
     return this.hasRead;
   }
 
-  /** The message about the last storage failure; gone after a successful write. */
+  /**
+   * The message about the last storage failure: a failed read's goes with the next successful
+   * read, any goes with the next successful write.
+   */
   get storageError(): string | undefined {
     return this.error?.text;
   }
