@@ -1,10 +1,11 @@
 // Saved plans: the plans file written and read back, and a reminder reconciliation.
 import { FixedClock } from '../src/testing/fixed_clock';
 import { PlanInputs } from '../src/application/calculator/plan_inputs';
-import { FilePlanRepository, type PlanRepository } from '../src/application/plans/plan_repository';
+import { FilePlanRepository } from '../src/application/plans/plan_repository';
 import { PlansViewModel } from '../src/application/plans/plans_view_model';
 import { SavedPlan } from '../src/application/plans/saved_plan';
 import { SavedPlansCodec } from '../src/application/plans/saved_plans_codec';
+import { InMemoryListStore } from '../src/testing/in_memory_list_store';
 import { InMemoryNotificationGateway } from '../src/testing/in_memory_notification_gateway';
 import { ReminderService } from '../src/application/reminders/reminder_service';
 import { TempFolderFileSystem } from '../src/testing/temp_folder_file_system';
@@ -39,7 +40,7 @@ function msSince(start: bigint): number {
 }
 
 /**
- * Median of `FilePlanRepository.save` then `load` of 20 plans on a temporary folder, beside the
+ * Median of `FilePlanRepository.update` (to 20 plans) then `load` on a temporary folder, beside the
  * bare file calls the store cannot do without (write the same text, rename it over the file,
  * read it back) in the same folder, in turn with it: the disk's own share of the figure.
  */
@@ -62,8 +63,8 @@ export async function runPlansFileBench(): Promise<PairFigure> {
     const bare: number[] = [];
     for (let round = 0; round < 220; round++) {
       let start = process.hrtime.bigint();
-      await repository.save(plans);
-      const loaded = await repository.load();
+      await repository.update(() => plans);
+      const loaded = (await repository.load()).items;
       const storeElapsed = msSince(start);
       if (loaded.length !== plans.length) throw new Error('the plans file lost plans');
 
@@ -78,7 +79,7 @@ export async function runPlansFileBench(): Promise<PairFigure> {
       bare.push(bareElapsed);
     }
     return pairFigure({
-      name: 'plansFile: FilePlanRepository save + load of 20 plans on a temporary folder',
+      name: 'plansFile: FilePlanRepository update + load of 20 plans on a temporary folder',
       statistic: `median of ${store.length} rounds, interleaved with the bare file calls`,
       unit: 'ms',
       app: median(store),
@@ -96,13 +97,7 @@ export async function runPlansFileBench(): Promise<PairFigure> {
 export async function runPlansReconcileBench(): Promise<SingleFigure> {
   // Node has no Temporal of its own: the polyfill loads as in the app's start-up.
   await PlanTimeZone.ensureTimeZonesLoaded();
-  let stored: readonly SavedPlan[] = [];
-  const repository: PlanRepository = {
-    load: async () => [...stored],
-    save: async (plans) => {
-      stored = plans;
-    },
-  };
+  const repository = new InMemoryListStore<SavedPlan>();
   const gateway = new InMemoryNotificationGateway();
   gateway.notificationsAllowed = true;
   const viewModel = new PlansViewModel(

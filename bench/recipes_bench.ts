@@ -80,7 +80,7 @@ export async function runRecipesBench(): Promise<SingleFigure> {
   await PlanTimeZone.ensureTimeZonesLoaded();
   const files = new MemoryFileSystem();
   const directory = async () => DIRECTORY;
-  await new FileRecipeRepository(files, directory).save(fullList());
+  await new FileRecipeRepository(files, directory).update(() => fullList());
   const zone = PlanTimeZone.warsaw();
   const clock = new FixedClock(now);
 

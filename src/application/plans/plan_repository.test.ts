@@ -39,15 +39,15 @@ const ids = (plans: readonly SavedPlan[]) => plans.map((p) => p.id);
 
 describe('FilePlanRepository', () => {
   it('loads a missing file as an empty list and does not create it', async () => {
-    expect(await repository().load()).toEqual([]);
+    expect((await repository().load()).items).toEqual([]);
     expect(await exists()).toBe(false);
     expect(temp.log).toEqual([]);
   });
 
   it('saves into a new folder, leaves no temporary file and loads the plans back', async () => {
-    await repository().save([first, second]);
+    await repository().update(() => [first, second]);
     expect(await exists('.tmp')).toBe(false);
-    const loaded = await repository().load();
+    const loaded = (await repository().load()).items;
     expect(loaded.map((p) => p.toJson())).toEqual([first.toJson(), second.toJson()]);
     expect(
       (await fileText()).startsWith('{\n "version": 1,\n "plans": [\n  {\n   "id": "p1",'),
@@ -58,7 +58,7 @@ describe('FilePlanRepository', () => {
     const refused = '{"version": 2, "plans": [{"id": "p7"}]}';
     await writeFileText('older damage', '.broken');
     await writeFileText(refused);
-    expect(await repository().load()).toEqual([]);
+    expect((await repository().load()).items).toEqual([]);
     expect(await fileText('.broken')).toBe(refused);
     expect(await exists()).toBe(false);
     expect(temp.log).toEqual([
@@ -68,7 +68,7 @@ describe('FilePlanRepository', () => {
 
   it('loads a file without plans as an empty list and leaves it in place', async () => {
     await writeFileText('{"version": 1}');
-    expect(await repository().load()).toEqual([]);
+    expect((await repository().load()).items).toEqual([]);
     expect(await fileText()).toBe('{"version": 1}');
     expect(await exists('.broken')).toBe(false);
   });
@@ -85,24 +85,24 @@ describe('FilePlanRepository', () => {
       JSON.stringify({ version: 1, plans: [first.toJson(), unknownStyle, second.toJson()] }),
     );
     const store = repository();
-    const loaded = await store.load();
+    const loaded = (await store.load()).items;
     expect(ids(loaded)).toEqual(['p1', 'p2']);
     expect(temp.log).toEqual([
       'plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska',
     ]);
 
-    await store.save([second]);
+    await store.update(() => [second]);
     expect(JSON.parse(await fileText()).plans).toEqual([second.toJson(), unknownStyle]);
-    expect(ids(await repository().load())).toEqual(['p2']);
+    expect(ids((await repository().load()).items)).toEqual(['p2']);
   });
 
   it('keeps the old file whole when a save stops between writing and renaming', async () => {
     const store = repository();
-    await store.save([first]);
+    await store.update(() => [first]);
     const before = await fileText();
     temp.files.failNext('rename');
-    await expect(store.save([first, second])).rejects.toThrow('rename failed');
+    await expect(store.update(() => [first, second])).rejects.toThrow('rename failed');
     expect(await fileText()).toBe(before);
-    expect(ids(await repository().load())).toEqual(['p1']);
+    expect(ids((await repository().load()).items)).toEqual(['p1']);
   });
 });

@@ -1,15 +1,11 @@
 import type { FileSystem } from '../storage/file_system';
 import { JsonFileStore } from '../storage/json_file_store';
+import type { ListRepository, LoadedList } from '../storage/list_repository';
 import type { SavedPlan } from './saved_plan';
 import { SavedPlansCodec } from './saved_plans_codec';
 
-/** Where the saved plans are kept; the plans view model hands over and receives whole lists. */
-export interface PlanRepository {
-  /** All saved plans, possibly none. */
-  load(): Promise<SavedPlan[]>;
-  /** Replaces the stored plans with `plans`. */
-  save(plans: readonly SavedPlan[]): Promise<void>;
-}
+/** Where the saved plans are kept. */
+export type PlanRepository = ListRepository<SavedPlan>;
 
 export const PLANS_FILE_NAME = 'plans.json';
 
@@ -31,11 +27,24 @@ export class FilePlanRepository implements PlanRepository {
     });
   }
 
-  load(): Promise<SavedPlan[]> {
-    return this.store.load();
+  async load(): Promise<LoadedList<SavedPlan>> {
+    return { items: await this.store.load(), setAside: 0 };
   }
 
-  save(plans: readonly SavedPlan[]): Promise<void> {
-    return this.store.save(plans);
+  /**
+   * Until the file store applies a change itself: reads the file, applies `change` and writes
+   * the result, without a lock shared with other tabs.
+   */
+  async update(
+    change: (stored: readonly SavedPlan[]) => readonly SavedPlan[],
+  ): Promise<readonly SavedPlan[]> {
+    const next = change(await this.store.load());
+    await this.store.save(next);
+    return next;
+  }
+
+  /** Until the file store tells of other tabs' changes: never called. */
+  onChangedElsewhere(_listener: () => void): () => void {
+    return () => {};
   }
 }

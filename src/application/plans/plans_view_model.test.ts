@@ -11,9 +11,15 @@ import { winter } from '../../testing/schedule_fixture';
 import { StepReminderState } from '../reminders/step_reminder_state';
 import { tempFolderForEachTest } from '../../testing/temp_folder_fixture';
 import { PlanTimeZone } from '../time/plan_time_zone';
+import { InMemoryListStore } from '../../testing/in_memory_list_store';
 import { FilePlanRepository } from './plan_repository';
-import { PLANS_LOAD_FAILED_TEXT, PLANS_SAVE_FAILED_TEXT, PlansViewModel } from './plans_view_model';
-import type { SavedPlan } from './saved_plan';
+import {
+  PLANS_LOAD_FAILED_TEXT,
+  PLANS_SAVE_FAILED_TEXT,
+  PLANS_SET_ASIDE_TEXT,
+  PlansViewModel,
+} from './plans_view_model';
+import { SavedPlan } from './saved_plan';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -58,7 +64,8 @@ async function loaded(): Promise<PlansViewModel> {
 }
 
 /** What a fresh start would read from the plans file. */
-const stored = () => new FilePlanRepository(temp.files, async () => DIRECTORY).load();
+const stored = async () =>
+  (await new FilePlanRepository(temp.files, async () => DIRECTORY).load()).items;
 const storedIds = async () => (await stored()).map((p) => p.id);
 const fileText = () => readFile(temp.files.resolve(`${DIRECTORY}/plans.json`), 'utf8');
 async function writePlansFile(text: string): Promise<void> {
@@ -153,27 +160,47 @@ describe('PlansViewModel storage', () => {
     ]);
   });
 
-  it('reports a failed first load, goes on empty, and saves normally afterwards', async () => {
-    await writePlansFile('{"version": 1, "plans": "none"}');
+  it('shows a failed first load as no list, writes nothing over the file, and reads it again at the next change', async () => {
+    const earlier = await makeViewModel().save(inputs('2026-12-19 18:00'), THURSDAY);
+    const before = await fileText();
+    temp.log.length = 0;
+    clock.advanceMs(5);
     const viewModel = makeViewModel();
+    temp.files.failNext('readText');
     await viewModel.load();
-    expect(viewModel).toMatchObject({ loaded: true, storageError: PLANS_LOAD_FAILED_TEXT });
-    expect(viewModel.plans).toEqual([]);
-    expect(temp.log[0]).toMatch(
-      /^plans_load_failed: TypeError: plans must be an array.*\n.*TypeError/s,
-    );
+    expect(viewModel).toMatchObject({
+      loaded: true,
+      hasList: false,
+      storageError: PLANS_LOAD_FAILED_TEXT,
+    });
+    expect(temp.log).toEqual([
+      expect.stringMatching(/^plans_load_failed: Error: readText failed .*\n.*Error/s),
+    ]);
 
-    const plan = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
+    // Still unreadable at the change: it fails and the file stays as it was.
+    temp.files.failNext('readText');
+    await expect(viewModel.save(inputs('2026-12-20 18:00'), THURSDAY)).rejects.toMatchObject({
+      name: 'StorageFailure',
+      message: PLANS_SAVE_FAILED_TEXT,
+    });
+    expect(await fileText()).toBe(before);
+
+    const added = await viewModel.save(inputs('2026-12-20 18:00'), THURSDAY);
     expect(viewModel.storageError).toBeUndefined();
-    expect(await storedIds()).toEqual([plan.id]);
+    expect(await storedIds()).toEqual([earlier.id, added.id]);
   });
 
-  it('keeps a change whose save failed, reports it, and clears the report on the next save', async () => {
+  it('fails a save whose write failed, keeping list and file as they were, and reports it until a save succeeds', async () => {
     const viewModel = await loaded();
+    const first = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
+    notifications = 0;
     temp.files.failNext('writeText');
-    const kept = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
+    await expect(viewModel.save(inputs('2026-12-20 18:00'), THURSDAY)).rejects.toThrow(
+      PLANS_SAVE_FAILED_TEXT,
+    );
     expect(viewModel.storageError).toBe(PLANS_SAVE_FAILED_TEXT);
-    expect(viewModel.plans).toEqual([kept]);
+    expect(viewModel.plans).toEqual([first]);
+    expect(await storedIds()).toEqual([first.id]);
     expect(notifications).toBe(1);
     expect(temp.log).toEqual([
       expect.stringMatching(/^plans_save_failed: Error: writeText failed .*\n/s),
@@ -197,9 +224,10 @@ describe('PlansViewModel storage', () => {
       plan.id,
       'p1',
     ]);
-    expect(temp.log).toEqual([
-      'plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska',
-    ]);
+    // Each change reads the file afresh, and each read tells of the entry it skips.
+    expect(new Set(temp.log)).toEqual(
+      new Set(['plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska']),
+    );
   });
 });
 
@@ -593,5 +621,149 @@ describe('PlansViewModel overlapping operations', () => {
     held.release();
     await enabling;
     expect(viewModel.activeReminderPlans).toBe(1);
+  });
+});
+
+describe('PlansViewModel over a list that fails or changes elsewhere', () => {
+  /** A plan baking on Saturday at 18:00 with its five reminders on in `slot`. */
+  const withReminders = (id: string, slot: number, bakeAt = '2026-12-19 18:00') =>
+    new SavedPlan({
+      id,
+      inputs: inputs(bakeAt),
+      computedAt: THURSDAY,
+      createdAt: THURSDAY,
+    }).withReminders(slot, 'exact');
+  const slotIds = (slot: number) => [0, 1, 2, 3, 4].map((g) => slot * 16 + g);
+
+  function overMemory(plans: readonly SavedPlan[] = []) {
+    const store = new InMemoryListStore<SavedPlan>(plans);
+    const viewModel = new PlansViewModel(
+      () => leadMs,
+      new ReminderService(gateway),
+      store,
+      zone,
+      clock,
+    );
+    return { store, viewModel };
+  }
+
+  /** Schedules the plans' reminders as an earlier start of the app left them. */
+  async function scheduled(plans: readonly SavedPlan[]) {
+    const earlier = overMemory(plans);
+    await earlier.viewModel.load();
+    earlier.viewModel.dispose();
+    gateway.clearCalls();
+  }
+
+  beforeEach(() => {
+    temp.log.length = 0;
+  });
+
+  it('touches no reminder while the plans cannot be read, and reconciles once a later try reads them', async () => {
+    const plans = [withReminders('a', 0), withReminders('b', 1, '2026-12-20 18:00')];
+    await scheduled(plans);
+    const { store, viewModel } = overMemory(plans);
+    store.failNextLoad(3);
+    await viewModel.load();
+    await viewModel.reconcile({ force: true });
+    expect([viewModel.hasList, viewModel.storageError]).toEqual([false, PLANS_LOAD_FAILED_TEXT]);
+    expect(gateway.pendingIdList()).toEqual([...slotIds(0), ...slotIds(1)]);
+    expect(gateway.calls.filter((call) => call.startsWith('cancel'))).toEqual([]);
+    await expect(viewModel.delete('a')).rejects.toMatchObject({ reason: 'unread' });
+    expect(store.updates).toBe(0);
+
+    // Back in the foreground: the reconciliation reads the plans first.
+    await viewModel.reconcile();
+    expect(viewModel.plans.map((plan) => plan.id)).toEqual(['a', 'b']);
+    expect(viewModel.storageError).toBeUndefined();
+    expect(viewModel.pendingIds.size).toBe(10);
+  });
+
+  it('deletes a plan while the notification service fails, and the next reconciliation cancels its reminders', async () => {
+    const plans = [withReminders('a', 0), withReminders('b', 1, '2026-12-20 18:00')];
+    await scheduled(plans);
+    const { store, viewModel } = overMemory(plans);
+    await viewModel.load();
+    gateway.failNext('cancel');
+    await viewModel.delete('a');
+    expect(viewModel.plans.map((plan) => plan.id)).toEqual(['b']);
+    expect(store.items.map((plan) => plan.id)).toEqual(['b']);
+    expect(temp.log).toEqual([
+      expect.stringMatching(/^reminders_cancel_failed: Error: cancel failed .*\n/s),
+    ]);
+    expect(gateway.pendingIdList()).toEqual([...slotIds(0), ...slotIds(1)]);
+
+    await viewModel.reconcile();
+    expect(gateway.pendingIdList()).toEqual(slotIds(1));
+    expect(viewModel.pendingIds).toEqual(new Set(slotIds(1)));
+  });
+
+  it('prunes a baked plan at load although cancelling its reminders fails', async () => {
+    const baked = withReminders('baked', 0, '2026-12-16 11:00');
+    const plans = [baked, withReminders('b', 1)];
+    await scheduled([withReminders('baked', 0, '2026-12-19 17:00'), withReminders('b', 1)]);
+    const { store, viewModel } = overMemory(plans);
+    gateway.failNext('cancel');
+    await viewModel.load();
+    expect(viewModel.plans.map((plan) => plan.id)).toEqual(['b']);
+    expect(store.items.map((plan) => plan.id)).toEqual(['b']);
+    expect(gateway.pendingIdList()).toEqual(slotIds(1));
+  });
+
+  it('shows and reconciles the plans another tab stored', async () => {
+    const plans = [withReminders('a', 0), withReminders('b', 1, '2026-12-20 18:00')];
+    await scheduled(plans);
+    const { store, viewModel } = overMemory(plans);
+    await viewModel.load();
+    let told = 0;
+    viewModel.addListener(() => (told += 1));
+    const added = new SavedPlan({
+      id: 'c',
+      inputs: inputs('2026-12-21 18:00'),
+      computedAt: THURSDAY,
+      createdAt: THURSDAY,
+    });
+    // The other tab deleted "a", with its reminders on, and added "c".
+    store.changeElsewhere([plans[1]!, added]);
+    await vi.waitFor(() => expect(viewModel.byId('c')).toBeDefined());
+    await vi.waitFor(() => expect(gateway.pendingIdList()).toEqual(slotIds(1)));
+    expect(viewModel.plans.map((plan) => plan.id)).toEqual(['b', 'c']);
+    expect(told).toBeGreaterThan(0);
+  });
+
+  it('applies a change to the plans as stored, never to a stale copy', async () => {
+    const { store, viewModel } = overMemory([withReminders('a', 0)]);
+    await viewModel.load();
+    // Another tab moved "a" to Sunday; its notice has not arrived yet.
+    store.items = [store.items[0]!.recomputed(inputs('2026-12-20 18:00'), THURSDAY)];
+    await viewModel.disableReminders('a');
+    expect(store.items[0]).toMatchObject({ reminderSlot: undefined });
+    expect(store.items[0]!.inputs.bakeAt).toBe(winter('2026-12-20 18:00'));
+    expect(viewModel.byId('a')!.inputs.bakeAt).toBe(winter('2026-12-20 18:00'));
+  });
+
+  it('switches reminders on only when the slot is stored, else cancels what it scheduled', async () => {
+    const { store, viewModel } = overMemory([
+      new SavedPlan({
+        id: 'a',
+        inputs: inputs('2026-12-19 18:00'),
+        computedAt: THURSDAY,
+        createdAt: THURSDAY,
+      }),
+    ]);
+    await viewModel.load();
+    store.failNextUpdate();
+    await expect(viewModel.enableReminders('a')).rejects.toMatchObject({ reason: 'unwritten' });
+    expect(viewModel.byId('a')?.reminderSlot).toBeUndefined();
+    expect(gateway.pendingIdList()).toEqual([]);
+    expect(viewModel.storageError).toBe(PLANS_SAVE_FAILED_TEXT);
+  });
+
+  it('tells of plans a load set aside', async () => {
+    const { store, viewModel } = overMemory([withReminders('a', 0)]);
+    store.setAside = 2;
+    await viewModel.load();
+    expect(viewModel.setAsideMessage).toBe(PLANS_SET_ASIDE_TEXT);
+    expect(viewModel.plans).toHaveLength(1);
   });
 });

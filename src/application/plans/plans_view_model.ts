@@ -1,86 +1,109 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import type { FermentationSchedule, PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
-import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import type { Instant } from '../../domain/shared/instant';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
-import type { Clock } from '../time/clock';
 import type { PlanInputs } from '../calculator/plan_inputs';
-import {
-  ReminderOutcome,
-  type ReconcileEntry,
-  type ReconcileReport,
-} from '../reminders/reminder_outcome';
+import { ReminderOutcome } from '../reminders/reminder_outcome';
 import {
   canDisableReminderGroup,
-  imminentReminderIds,
-  isReminderGroupDisabled,
-  planReminders,
   REMINDER_SLOT_COUNT,
   reminderGroups,
-  reminderIdsForSlot,
   type ReminderGroup,
 } from '../reminders/reminder_planner';
+import {
+  decideReconciliation,
+  isValidSlot,
+  SlotFate,
+  type PhoneReminders,
+} from '../reminders/reminder_reconciliation';
 import type { ReminderService } from '../reminders/reminder_service';
-import { StepReminderState } from '../reminders/step_reminder_state';
+import { stepReminderStates, stepReminderToggles } from '../reminders/step_reminder_display';
+import type { StepReminderState } from '../reminders/step_reminder_state';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { debugLog } from '../shared/debug_log';
 import { newInstantId } from '../shared/instant_id';
-import { SerialQueue } from '../shared/serial_queue';
+import { StorageFailure, StoredList, type StoredListTurn } from '../storage/stored_list';
+import type { Clock } from '../time/clock';
 import type { PlanTimeZone } from '../time/plan_time_zone';
 import type { PlanRepository } from './plan_repository';
 import { SavedPlan } from './saved_plan';
 
 export const PLANS_LOAD_FAILED_TEXT =
-  'Nie udało się odczytać zapisanych planów. Nowe plany zapiszą się normalnie.';
+  'Nie udało się odczytać zapisanych planów. Aplikacja spróbuje ponownie i niczego nie nadpisze.';
 export const PLANS_SAVE_FAILED_TEXT = 'Nie udało się zapisać planów na telefonie.';
+export const PLANS_SET_ASIDE_TEXT =
+  'Nie wszystkie zapisane plany dało się wczytać: część odłożono na bok, żeby aplikacja działała sprawnie.';
 
 /** A plan counts as baked, and is dropped, once this long after its bake time has passed. */
 const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The one owner of the saved plans while the app runs: keeps them sorted by bake time, writes
- * the whole list back after every change, and hands out the five reminder slots.
+ * The one owner of the saved plans while the app runs: keeps them sorted by bake time, stores
+ * every change in the plans file, and hands out the five reminder slots.
  *
- * Every operation that changes something runs through one queue, one after another in call
- * order, so that none works on a list that another one is about to replace: two saves started
- * together both end in the list and in the file, and a deletion made while a reconciliation
- * waits on the phone is not undone by it. An operation that runs before the first load loads
- * first, so that it never writes a list that misses the stored plans. Look-ups read the current
- * list and never wait.
+ * The list is a `StoredList`: every operation that changes something runs in its turn, one
+ * after another in call order, and each change is applied to the file's current content, so
+ * that two saves started together both end in the list and in the file, a deletion made while
+ * a reconciliation waits on the phone is not undone by it, and another tab's plans are never
+ * written over. A change is made only on top of the stored plans: while they cannot be read, it
+ * fails with a `StorageFailure` (so does a change that could not be written), and the list
+ * shows what is stored, never a change that failed. After every read (the first, a retry,
+ * another tab's change) the reminders are reconciled. Look-ups read the current list and never
+ * wait.
  */
 export class PlansViewModel extends ChangeNotifier {
-  private list: readonly SavedPlan[] = Object.freeze([]);
   private pending: ReadonlySet<number> = new Set();
-  private isLoaded = false;
-  private hasStartedLoading = false;
-  private loadCall: Promise<void> | undefined;
-  private error: string | undefined;
-  private readonly queue = new SerialQueue();
+  private readonly stored: StoredList<SavedPlan>;
   private readonly formatTime = (instant: Instant) => this.timeZone.time(instant);
 
   constructor(
     /** The current reminder lead in milliseconds, asked afresh by every operation. */
     private readonly reminderLead: () => number,
     private readonly reminders: ReminderService,
-    private readonly repository: PlanRepository,
+    repository: PlanRepository,
     private readonly timeZone: PlanTimeZone,
     private readonly clock: Clock,
   ) {
     super();
+    this.stored = new StoredList({
+      repository,
+      order: sortedByBakeTime,
+      idOf: (plan) => plan.id,
+      isSame: (a, b) => jsonTextOf(a) === jsonTextOf(b),
+      texts: {
+        loadFailed: PLANS_LOAD_FAILED_TEXT,
+        saveFailed: PLANS_SAVE_FAILED_TEXT,
+        setAside: PLANS_SET_ASIDE_TEXT,
+      },
+      logTags: { loadFailed: 'plans_load_failed', saveFailed: 'plans_save_failed' },
+      notify: () => this.notifyListeners(),
+      afterRead: (turn) => this.reconcileNow(turn, false),
+    });
   }
 
   /** The saved plans sorted by bake time; a snapshot that never changes under its reader. */
   get plans(): readonly SavedPlan[] {
-    return this.list;
+    return this.stored.items;
   }
 
-  /** Set once the first load has finished, successfully or not. */
+  /** Set once the first load has finished, whether it read the plans or not. */
   get loaded(): boolean {
-    return this.isLoaded;
+    return this.stored.loaded;
+  }
+
+  /** Whether the stored plans have been read; until then there is no list to show. */
+  get hasList(): boolean {
+    return this.stored.hasList;
   }
 
   /** The message about the last storage failure, if any. */
   get storageError(): string | undefined {
-    return this.error;
+    return this.stored.storageError;
+  }
+
+  /** The message shown once a load set plans aside. */
+  get setAsideMessage(): string | undefined {
+    return this.stored.setAsideMessage;
   }
 
   /** The notification ids the phone reported as pending at the last refresh. */
@@ -90,11 +113,11 @@ export class PlansViewModel extends ChangeNotifier {
 
   /** How many plans have their reminders on. */
   get activeReminderPlans(): number {
-    return this.list.filter((plan) => plan.reminderSlot !== undefined).length;
+    return this.plans.filter((plan) => plan.reminderSlot !== undefined).length;
   }
 
   byId(id: string): SavedPlan | undefined {
-    return this.list.find((plan) => plan.id === id);
+    return this.plans.find((plan) => plan.id === id);
   }
 
   /** The first step of the plan that is still ahead of now. */
@@ -104,114 +127,123 @@ export class PlansViewModel extends ChangeNotifier {
   }
 
   /**
-   * Loads the stored plans once per process, then reconciles the reminders. Later calls do
-   * nothing; a failed load is not retried.
+   * Reads the stored plans unless they have been read, then reconciles the reminders. After a
+   * read, later calls do nothing; after a failed one, the next call reads again.
    */
   load(): Promise<void> {
-    if (this.isLoaded) return Promise.resolve();
-    this.loadCall ??= this.queue.run(() => this.loadNow());
-    return this.loadCall;
+    return this.stored.load();
   }
 
   /** Adds a new plan of `inputs`, computed at `computedAt`, without reminders. */
   save(inputs: PlanInputs, computedAt: Instant): Promise<SavedPlan> {
-    return this.run(async () => {
+    return this.stored.run(async (turn) => {
       const now = this.clock.now();
-      const plan = new SavedPlan({
-        id: newInstantId('p', now, (id) => this.byId(id) !== undefined),
-        inputs,
-        computedAt,
-        createdAt: now,
+      let created: SavedPlan | undefined;
+      await turn.update((stored) => {
+        created = new SavedPlan({
+          id: newInstantId('p', now, (id) => stored.some((plan) => plan.id === id)),
+          inputs,
+          computedAt,
+          createdAt: now,
+        });
+        return [...stored, created];
       });
-      this.list = sortedByBakeTime([...this.list, plan]);
-      await this.persist();
-      this.notifyListeners();
-      return plan;
+      return this.byId(created!.id) ?? created!;
     });
   }
 
   /**
-   * Re-plans a plan on a new bake time, computed now. Answers the engine's issues and changes
-   * nothing when it refuses the plan; answers no issues for an unknown id.
+   * Re-plans a plan on a new bake time, computed now, and moves its reminders. Answers the
+   * engine's issues and changes nothing when it refuses the plan; answers no issues for an
+   * unknown id. The new time is stored before the reminders move: a failure of the phone
+   * after it is passed on with the new time kept.
    */
   changeBakeAt(id: string, bakeAt: Instant): Promise<readonly ValidationIssue[]> {
-    return this.run(async () => {
+    return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       if (plan === undefined) return [];
       const now = this.clock.now();
-      const candidate = plan.recomputed(plan.inputs.copyWith({ bakeAt }), now);
-      const result = candidate.compute();
+      const replan = (p: SavedPlan) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
+      const result = replan(plan).compute();
       if (!result.ok) return result.issues;
-      this.replace(candidate);
-      await this.afterReschedule(candidate, now);
+      await turn.update(changingPlan(id, replan));
+      await this.reschedule(turn, id, now);
       return [];
     });
   }
 
-  /** Removes the plan and cancels its reminders. */
+  /**
+   * Removes the plan, then cancels its reminders. A cancellation that fails does not undo the
+   * deletion: the next reconciliation cancels what is pending in a slot no plan holds.
+   */
   delete(id: string): Promise<void> {
-    return this.run(async () => {
+    return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       if (plan === undefined) return;
+      await turn.update((stored) => stored.filter((p) => p.id !== id));
       if (plan.reminderSlot !== undefined && isValidSlot(plan.reminderSlot)) {
-        await this.reminders.disable(plan.reminderSlot);
+        await this.cancelSlot(plan.reminderSlot);
       }
-      this.list = Object.freeze(this.list.filter((p) => p.id !== id));
-      await this.persist();
-      await this.refreshPending();
-      this.notifyListeners();
+      await this.refreshPending(turn);
     });
   }
 
   /**
-   * Makes the pending notifications what the plans want, after dropping baked plans. A plan
-   * that no longer computes, or has nothing left to remind of, gives its slot up. With `force`
-   * every reminder is cancelled and scheduled anew (after the lead changed); a change in the
-   * phone's exact-alarm permission forces it as well and is stored on every plan with reminders.
-   * Without force, a plan keeps its slot while a reminder of it that is due within the next
-   * minute is still pending.
+   * Makes the pending notifications what the plans want, after dropping baked plans (see
+   * `decideReconciliation`). With `force` every reminder is cancelled and scheduled anew (after
+   * the lead changed). Reads the plans first when they have not been read; while they cannot
+   * be, nothing is done. Failures are logged, never passed on.
    */
-  reconcile({ force = false }: { force?: boolean } = {}): Promise<void> {
-    return this.run(() => this.reconcileNow(force));
+  async reconcile({ force = false }: { force?: boolean } = {}): Promise<void> {
+    await this.stored.whenRead((turn) => this.reconcileNow(turn, force));
   }
 
   /** Switches a plan's reminders on in its own slot or the lowest free one. */
   enableReminders(id: string): Promise<ReminderOutcome> {
-    return this.run(async () => {
+    return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       const computed = plan === undefined ? undefined : planOf(plan);
       if (plan === undefined || computed === undefined) return ReminderOutcome.nothingToRemind;
       const ownSlot = plan.reminderSlot;
-      const slot = ownSlot !== undefined && isValidSlot(ownSlot) ? ownSlot : this.freeSlot();
+      const isOwnSlot = ownSlot !== undefined && isValidSlot(ownSlot);
+      const slot = isOwnSlot ? ownSlot : this.freeSlot();
       if (slot === undefined) return ReminderOutcome.noFreeSlot;
-      const outcome = await this.reminders.enable(
-        plan.disabledSteps,
-        this.formatTime,
-        this.reminderLead(),
-        this.clock.now(),
-        computed,
-        slot,
-      );
-      if (outcome.kind === 'remindersScheduled') {
-        this.replace(plan.withReminders(slot, outcome.precision));
-        await this.persist();
+      try {
+        const outcome = await this.reminders.enable(
+          plan.disabledSteps,
+          this.formatTime,
+          this.reminderLead(),
+          this.clock.now(),
+          computed,
+          slot,
+        );
+        if (outcome.kind === 'remindersScheduled') {
+          try {
+            await turn.update(changingPlan(id, (p) => p.withReminders(slot, outcome.precision)));
+          } catch (error) {
+            // Reminders of a slot the file does not give the plan would come unasked for.
+            if (!isOwnSlot) await this.cancelSlot(slot);
+            throw error;
+          }
+        }
+        return outcome;
+      } finally {
+        await this.refreshPending(turn);
       }
-      await this.refreshPending();
-      this.notifyListeners();
-      return outcome;
     });
   }
 
   /** Switches a plan's reminders off and frees its slot. */
   disableReminders(id: string): Promise<void> {
-    return this.run(async () => {
+    return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       if (plan?.reminderSlot === undefined) return;
-      if (isValidSlot(plan.reminderSlot)) await this.reminders.disable(plan.reminderSlot);
-      this.replace(plan.withoutReminders());
-      await this.persist();
-      await this.refreshPending();
-      this.notifyListeners();
+      try {
+        if (isValidSlot(plan.reminderSlot)) await this.reminders.disable(plan.reminderSlot);
+        await turn.update(changingPlan(id, (p) => p.withoutReminders()));
+      } finally {
+        await this.refreshPending(turn);
+      }
     });
   }
 
@@ -220,266 +252,184 @@ export class PlansViewModel extends ChangeNotifier {
    * other steps of its group, on or off. The group holding the bake step is never switched off.
    */
   setStepReminder(id: string, stepIndex: number, enabled: boolean): Promise<void> {
-    return this.run(async () => {
+    return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       const computed = plan === undefined ? undefined : planOf(plan);
       if (plan === undefined || computed === undefined) return;
       const group = groupOfStep(computed.schedule, stepIndex);
       if (group === undefined || !canDisableReminderGroup(group.steps)) return;
       const kinds = new Set(group.steps.map((step) => step.kind));
-      const next = new Set<ScheduleStepKind>(plan.disabledSteps);
-      for (const kind of kinds) {
-        if (enabled) next.delete(kind);
-        else next.add(kind);
-      }
-      if (sameMembers(next, plan.disabledSteps)) return;
-      const changed = plan.withDisabledSteps(next);
-      this.replace(changed);
-      await this.afterReschedule(changed, this.clock.now());
+      const switched = (steps: ReadonlySet<ScheduleStepKind>) => {
+        const next = new Set(steps);
+        for (const kind of kinds) {
+          if (enabled) next.delete(kind);
+          else next.add(kind);
+        }
+        return next;
+      };
+      if (sameMembers(switched(plan.disabledSteps), plan.disabledSteps)) return;
+      await turn.update(changingPlan(id, (p) => p.withDisabledSteps(switched(p.disabledSteps))));
+      await this.reschedule(turn, id, this.clock.now());
     });
   }
 
   /** The reminder state of every schedule step of `plan`, the computed `savedPlan`. */
   stepStates(savedPlan: SavedPlan, plan: PizzaPlan): StepReminderState[] {
-    const now = this.clock.now();
-    const lead = this.reminderLead();
-    const slot = savedPlan.reminderSlot;
-    return reminderGroups(plan.schedule).flatMap((group, g) => {
-      let state: StepReminderState;
-      if (!(group.at > now)) state = StepReminderState.past;
-      else if (slot !== undefined && isReminderGroupDisabled(savedPlan.disabledSteps, group.steps))
-        state = StepReminderState.disabled;
-      else if (slot === undefined) state = StepReminderState.notScheduled;
-      else if (this.pending.has(reminderIdsForSlot(slot)[g]!))
-        state = StepReminderState.scheduled(instantFromMs(group.at - lead));
-      else state = StepReminderState.notScheduled;
-      return group.steps.map(() => state);
-    });
+    return stepReminderStates(savedPlan, plan, this.pending, this.reminderLead(), this.clock.now());
   }
 
-  /**
-   * The value of every step's reminder switch: absent where no switch is shown (no reminders,
-   * a past group, the bake group), else whether the group's reminder is on.
-   */
+  /** The value of every step's reminder switch (see `stepReminderToggles`). */
   stepToggles(savedPlan: SavedPlan, plan: PizzaPlan): (boolean | undefined)[] {
-    const now = this.clock.now();
-    return reminderGroups(plan.schedule).flatMap((group) => {
-      const value =
-        savedPlan.reminderSlot === undefined ||
-        !(group.at > now) ||
-        !canDisableReminderGroup(group.steps)
-          ? undefined
-          : !isReminderGroupDisabled(savedPlan.disabledSteps, group.steps);
-      return group.steps.map(() => value);
-    });
+    return stepReminderToggles(savedPlan, plan, this.clock.now());
+  }
+
+  override dispose(): void {
+    this.stored.dispose();
+    super.dispose();
   }
 
   // -------------------------------------------------------------------------------------------
 
-  /** Runs a changing operation in its turn, after the first load. */
-  private run<T>(operation: () => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
-      if (!this.hasStartedLoading) {
-        try {
-          await this.loadNow();
-        } catch (error) {
-          // The operation asked for still runs: only the reconciliation after loading failed.
-          debugLog('reminders_reconcile_failed', error, error);
-        }
-      }
-      return operation();
-    });
-  }
-
-  private async loadNow(): Promise<void> {
-    if (this.hasStartedLoading) return;
-    this.hasStartedLoading = true;
-    try {
-      this.list = sortedByBakeTime(await this.repository.load());
-    } catch (error) {
-      this.error = PLANS_LOAD_FAILED_TEXT;
-      debugLog('plans_load_failed', error, error);
-    }
-    this.isLoaded = true;
-    this.notifyListeners();
-    await this.reconcileNow(false);
-  }
-
-  private async reconcileNow(force: boolean): Promise<void> {
+  private async reconcileNow(turn: StoredListTurn<SavedPlan>, force: boolean): Promise<void> {
     const now = this.clock.now();
     const lead = this.reminderLead();
-    let changed = await this.pruneBaked(now);
-
-    const entries: ReconcileEntry[] = [];
-    // Plans with nothing left to schedule that keep their slot only while one of their
-    // reminders due within the next minute is still pending.
-    const waitingOnImminent: SavedPlan[] = [];
-    const held = new Set<number>();
-    for (const plan of [...this.list]) {
-      const slot = plan.reminderSlot;
-      if (slot === undefined) continue;
-      const computed = planOf(plan);
-      // A slot outside 0–4, or one an earlier plan of the list holds, was never handed out
-      // by this app: the plan gives it up.
-      if (computed === undefined || !isValidSlot(slot) || held.has(slot)) {
-        this.replace(plan.withoutReminders());
-        changed = true;
-        continue;
+    const isBaked = (plan: SavedPlan) => !(plan.inputs.bakeAt + BAKED_AFTER_MS > now);
+    const baked = this.plans.filter(isBaked);
+    for (const plan of baked) {
+      if (plan.reminderSlot !== undefined && isValidSlot(plan.reminderSlot)) {
+        await this.cancelSlot(plan.reminderSlot);
       }
-      held.add(slot);
-      const { disabledSteps } = plan;
-      const wanted = planReminders(disabledSteps, this.formatTime, lead, now, computed, slot);
-      if (wanted.length === 0) {
-        if (force || imminentReminderIds(disabledSteps, lead, now, computed, slot).length === 0) {
-          this.replace(plan.withoutReminders());
-          changed = true;
-          continue;
-        }
-        waitingOnImminent.push(plan);
-      }
-      entries.push({ disabledSteps, plan: computed, slot });
     }
 
-    const precision = await this.reminders.currentPrecision();
-    const precisionChanged = this.list.some(
-      (plan) =>
-        plan.reminderSlot !== undefined &&
-        plan.reminderPrecision !== undefined &&
-        plan.reminderPrecision !== precision,
-    );
-
-    let report: ReconcileReport | undefined;
+    const kept = this.plans.filter((plan) => !isBaked(plan));
+    let phone: PhoneReminders | undefined;
     try {
-      report = await this.reminders.reconcile(
-        entries,
-        force || precisionChanged,
-        this.formatTime,
-        lead,
-        now,
-      );
+      phone = await this.reminders.phoneReminders();
     } catch (error) {
       debugLog('reminders_reconcile_failed', error, error);
     }
-
-    for (const plan of waitingOnImminent) {
-      const slotIds = reminderIdsForSlot(plan.reminderSlot!);
-      if (report !== undefined && slotIds.some((id) => report.keptImminentIds.has(id))) continue;
-      this.replace(plan.withoutReminders());
-      changed = true;
-    }
-
-    if (precisionChanged) {
-      this.list = sortedByBakeTime(
-        this.list.map((plan) =>
-          plan.reminderSlot === undefined ? plan : plan.withReminders(plan.reminderSlot, precision),
-        ),
-      );
-      await this.persist();
-    } else if (changed) {
-      await this.persist();
-    }
-    await this.refreshPending();
-    this.notifyListeners();
-  }
-
-  /** Drops the plans baked 24 hours ago or earlier, cancelling their reminders first. */
-  private async pruneBaked(now: Instant): Promise<boolean> {
-    const baked = this.list.filter((plan) => !(plan.inputs.bakeAt + BAKED_AFTER_MS > now));
-    if (baked.length === 0) return false;
-    for (const plan of baked) {
-      if (plan.reminderSlot !== undefined && isValidSlot(plan.reminderSlot)) {
-        await this.reminders.disable(plan.reminderSlot);
+    const decision = decideReconciliation({
+      plans: kept.map((plan) => ({
+        slot: plan.reminderSlot,
+        precision: plan.reminderPrecision,
+        disabledSteps: plan.disabledSteps,
+        plan: planOf(plan),
+      })),
+      phone,
+      force,
+      lead,
+      now,
+      formatTime: this.formatTime,
+    });
+    if (phone !== undefined) {
+      try {
+        await this.reminders.carryOut(decision);
+      } catch (error) {
+        debugLog('reminders_reconcile_failed', error, error);
       }
     }
-    const bakedIds = new Set(baked.map((plan) => plan.id));
-    this.list = Object.freeze(this.list.filter((plan) => !bakedIds.has(plan.id)));
-    return true;
-  }
 
-  /**
-   * Schedules the reminders of a plan whose content changed, without asking for exact alarms.
-   * A plan left with nothing to remind of, or without the permission, gives its slot up.
-   */
-  private async reschedule(plan: SavedPlan, now: Instant): Promise<void> {
-    const slot = plan.reminderSlot;
-    if (slot === undefined) return;
-    const computed = planOf(plan);
-    if (computed === undefined) return;
-    if (!isValidSlot(slot)) {
-      this.replace(plan.withoutReminders());
-      return;
-    }
-    const outcome = await this.reminders.enable(
-      plan.disabledSteps,
-      this.formatTime,
-      this.reminderLead(),
-      now,
-      computed,
-      slot,
-      { askForExact: false },
+    const { newPrecision } = decision;
+    const givingUp = new Set(
+      kept.filter((_, i) => decision.slots[i] === SlotFate.givesUp).map((p) => p.id),
     );
-    if (outcome.kind === 'remindersScheduled') {
-      this.replace(plan.withReminders(slot, outcome.precision));
-    } else {
-      this.replace(plan.withoutReminders());
-      await this.reminders.disable(slot);
+    const keeping = new Set(
+      kept.filter((_, i) => decision.slots[i] === SlotFate.keeps).map((p) => p.id),
+    );
+    if (baked.length > 0 || givingUp.size > 0 || newPrecision !== undefined) {
+      try {
+        await turn.update((stored) =>
+          stored
+            .filter((plan) => !isBaked(plan))
+            .map((plan) => {
+              if (givingUp.has(plan.id)) return plan.withoutReminders();
+              const slot = plan.reminderSlot;
+              if (newPrecision === undefined || slot === undefined || !keeping.has(plan.id))
+                return plan;
+              return plan.withReminders(slot, newPrecision);
+            }),
+        );
+      } catch (error) {
+        // The list has recorded and logged it; the plans are reconciled again at the next turn.
+        if (!(error instanceof StorageFailure)) throw error;
+      }
     }
+    await this.refreshPending(turn);
   }
 
   /**
-   * Reschedules a plan already changed in the list, then stores the list and notifies, also
-   * when the notification service fails, so that the change shown is the change stored; the
-   * failure is then passed on.
+   * Schedules anew the reminders of the plan `id` as stored, after its content changed, without
+   * asking for exact alarms. A plan left with nothing to remind of, or without the permission,
+   * gives its slot up; its new precision is stored. Failures of the phone are passed on.
    */
-  private async afterReschedule(plan: SavedPlan, now: Instant): Promise<void> {
+  private async reschedule(turn: StoredListTurn<SavedPlan>, id: string, now: Instant) {
     try {
-      await this.reschedule(plan, now);
+      const plan = this.byId(id);
+      const slot = plan?.reminderSlot;
+      const computed = plan === undefined ? undefined : planOf(plan);
+      if (plan === undefined || slot === undefined || computed === undefined) return;
+      if (!isValidSlot(slot)) {
+        await turn.update(changingPlan(id, (p) => p.withoutReminders()));
+        return;
+      }
+      const outcome = await this.reminders.enable(
+        plan.disabledSteps,
+        this.formatTime,
+        this.reminderLead(),
+        now,
+        computed,
+        slot,
+        { askForExact: false },
+      );
+      if (outcome.kind !== 'remindersScheduled') {
+        await turn.update(changingPlan(id, (p) => p.withoutReminders()));
+        await this.reminders.disable(slot);
+      } else if (outcome.precision !== plan.reminderPrecision) {
+        await turn.update(changingPlan(id, (p) => p.withReminders(slot, outcome.precision)));
+      }
     } finally {
-      await this.persist();
-      await this.refreshPending();
-      this.notifyListeners();
+      await this.refreshPending(turn);
+    }
+  }
+
+  /** Cancels the slot's notifications; a failure is logged and left to the next reconciliation. */
+  private async cancelSlot(slot: number): Promise<void> {
+    try {
+      await this.reminders.disable(slot);
+    } catch (error) {
+      debugLog('reminders_cancel_failed', error, error);
     }
   }
 
   /** The lowest slot no plan holds. */
   private freeSlot(): number | undefined {
-    const held = new Set(this.list.map((plan) => plan.reminderSlot));
+    const held = new Set(this.plans.map((plan) => plan.reminderSlot));
     for (let slot = 0; slot < REMINDER_SLOT_COUNT; slot += 1) if (!held.has(slot)) return slot;
     return undefined;
   }
 
-  private replace(plan: SavedPlan): void {
-    this.list = sortedByBakeTime(this.list.map((p) => (p.id === plan.id ? plan : p)));
-  }
-
-  /** Writes the whole list; a failure is recorded and logged, never passed on. */
-  private async persist(): Promise<void> {
-    try {
-      await this.repository.save(this.list);
-      this.error = undefined;
-    } catch (error) {
-      this.error = PLANS_SAVE_FAILED_TEXT;
-      debugLog('plans_save_failed', error, error);
-    }
-  }
-
-  private async refreshPending(): Promise<void> {
+  private async refreshPending(turn: StoredListTurn<SavedPlan>): Promise<void> {
     try {
       this.pending = new Set(await this.reminders.pendingIds());
     } catch (error) {
       debugLog('reminders_pending_failed', error, error);
     }
+    turn.markChanged();
   }
+}
+
+/** The change that applies `change` to the stored plan with that id, if it is still there. */
+function changingPlan(
+  id: string,
+  change: (plan: SavedPlan) => SavedPlan,
+): (stored: readonly SavedPlan[]) => readonly SavedPlan[] {
+  return (stored) => stored.map((plan) => (plan.id === id ? change(plan) : plan));
 }
 
 /** The computed plan, or undefined when the engine refuses its inputs. */
 function planOf(plan: SavedPlan): PizzaPlan | undefined {
   const result = plan.compute();
   return result.ok ? result.value : undefined;
-}
-
-function isValidSlot(slot: number): boolean {
-  return Number.isInteger(slot) && slot >= 0 && slot < REMINDER_SLOT_COUNT;
 }
 
 /** The reminder group holding the step at `stepIndex`, or undefined outside the schedule. */
@@ -494,6 +444,18 @@ function sameMembers<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
 }
 
 /** Ascending by bake time; plans with equal bake times keep their order. */
-function sortedByBakeTime(plans: readonly SavedPlan[]): readonly SavedPlan[] {
-  return Object.freeze([...plans].sort((a, b) => a.inputs.bakeAt - b.inputs.bakeAt));
+function sortedByBakeTime(plans: readonly SavedPlan[]): SavedPlan[] {
+  return [...plans].sort((a, b) => a.inputs.bakeAt - b.inputs.bakeAt);
+}
+
+const jsonTexts = new WeakMap<SavedPlan, string>();
+
+/** The plan as stored, worked out once per record. */
+function jsonTextOf(plan: SavedPlan): string {
+  let text = jsonTexts.get(plan);
+  if (text === undefined) {
+    text = JSON.stringify(plan.toJson());
+    jsonTexts.set(plan, text);
+  }
+  return text;
 }

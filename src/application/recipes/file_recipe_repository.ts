@@ -1,5 +1,6 @@
 import type { FileSystem } from '../storage/file_system';
 import { JsonFileStore } from '../storage/json_file_store';
+import type { LoadedList } from '../storage/list_repository';
 import type { RecipeRepository } from './recipe_repository';
 import type { SavedRecipe } from './saved_recipe';
 import { SavedRecipesCodec } from './saved_recipes_codec';
@@ -24,11 +25,24 @@ export class FileRecipeRepository implements RecipeRepository {
     });
   }
 
-  load(): Promise<SavedRecipe[]> {
-    return this.store.load();
+  async load(): Promise<LoadedList<SavedRecipe>> {
+    return { items: await this.store.load(), setAside: 0 };
   }
 
-  save(recipes: readonly SavedRecipe[]): Promise<void> {
-    return this.store.save(recipes);
+  /**
+   * Until the file store applies a change itself: reads the file, applies `change` and writes
+   * the result, without a lock shared with other tabs.
+   */
+  async update(
+    change: (stored: readonly SavedRecipe[]) => readonly SavedRecipe[],
+  ): Promise<readonly SavedRecipe[]> {
+    const next = change(await this.store.load());
+    await this.store.save(next);
+    return next;
+  }
+
+  /** Until the file store tells of other tabs' changes: never called. */
+  onChangedElsewhere(_listener: () => void): () => void {
+    return () => {};
   }
 }

@@ -34,20 +34,21 @@ function inputs(optional: OptionalPlanInputs = {}): PlanInputs {
 
 const fileRepository = () => new FileRecipeRepository(temp.files, async () => DIRECTORY);
 const fileText = () => readFile(temp.files.resolve(`${DIRECTORY}/recipes.json`), 'utf8');
-const storedIds = async () => (await fileRepository().load()).map((r) => r.id);
+const storedIds = async () => (await fileRepository().load()).items.map((r) => r.id);
 const names = (viewModel: RecipesViewModel) => viewModel.recipes.map((r) => r.name);
 
 /** A view model over the temporary folder, counting writes and notifications. */
 async function makeViewModel(stored: readonly SavedRecipe[] = []) {
   const file = fileRepository();
-  if (stored.length > 0) await file.save(stored);
+  if (stored.length > 0) await file.update(() => stored);
   let writes = 0;
   const repository: RecipeRepository = {
     load: () => file.load(),
-    save: (recipes) => {
+    update: (change) => {
       writes += 1;
-      return file.save(recipes);
+      return file.update(change);
     },
+    onChangedElsewhere: (listener) => file.onChangedElsewhere(listener),
   };
   const clock = new FixedClock(NOW);
   const viewModel = new RecipesViewModel(repository, zone, clock);
@@ -99,7 +100,7 @@ describe('RecipesViewModel names', () => {
     const { viewModel } = await makeViewModel();
     for (const typed of ['', ' ', '\n']) await viewModel.save(inputs(), typed);
     expect(names(viewModel)).toEqual(['Przepis (3)', 'Przepis (2)', 'Przepis']);
-    expect((await fileRepository().load()).map((r) => r.name)).toEqual(names(viewModel));
+    expect((await fileRepository().load()).items.map((r) => r.name)).toEqual(names(viewModel));
   });
 
   it.each([
@@ -118,7 +119,7 @@ describe('RecipesViewModel names', () => {
     expect(names(viewModel)).toEqual(expected);
     expect(writes()).toBe(expectedWrites);
     expect(notifications() - notified).toBe(expectedWrites);
-    expect((await fileRepository().load()).map((r) => r.name)).toEqual(expected);
+    expect((await fileRepository().load()).items.map((r) => r.name)).toEqual(expected);
   });
 });
 
@@ -130,7 +131,7 @@ describe('RecipesViewModel', () => {
     ]);
     expect(viewModel.loaded).toBe(false);
     await viewModel.load();
-    await fileRepository().save([]);
+    await fileRepository().update(() => []);
     await viewModel.load();
     expect(viewModel.loaded).toBe(true);
     expect(viewModel.recipes.map((r) => r.id)).toEqual(['new', 'old']);
@@ -179,7 +180,7 @@ describe('RecipesViewModel', () => {
     const readable = Array.from({ length: 49 }, (_, i) =>
       storedRecipe(`r${i}`, `Przepis ${i}`, instantFromMs(NOW - 1000 - i)),
     );
-    await fileRepository().save(readable);
+    await fileRepository().update(() => readable);
     const stored = JSON.parse(await fileText());
     const nameless = { ...stored.recipes[0], id: 'bez-nazwy', name: ' ' };
     stored.recipes.push(nameless);
@@ -271,37 +272,68 @@ describe('RecipesViewModel', () => {
     }
   });
 
-  it('keeps a change whose write failed, with its message, until a write succeeds', async () => {
-    const { viewModel } = await makeViewModel();
+  it('fails a change whose write failed, keeping list and file, with its message until a write succeeds', async () => {
+    const { viewModel, notifications } = await makeViewModel();
     await viewModel.load();
     temp.files.failNext('writeText');
-    const saved = await viewModel.save(inputs(), 'Pierwszy');
-    expect(names(viewModel)).toEqual(['Pierwszy']);
+    await expect(viewModel.save(inputs(), 'Pierwszy')).rejects.toMatchObject({
+      name: 'StorageFailure',
+      message: RECIPES_SAVE_FAILED_MESSAGE,
+    });
+    expect([names(viewModel), notifications()]).toEqual([[], 2]);
     expect(viewModel.storageError).toBe(RECIPES_SAVE_FAILED_MESSAGE);
     expect(temp.log).toHaveLength(1);
     expect(temp.log[0]).toMatch(
       /^recipes_save_failed: Error: writeText failed \(staged by the test\)\n.*\n\s+at /,
     );
 
-    await viewModel.save(inputs(), 'Drugi');
+    const saved = await viewModel.save(inputs(), 'Drugi');
     expect(viewModel.storageError).toBeUndefined();
-    expect(await storedIds()).toEqual([viewModel.recipes[0]!.id, saved!.id]);
+    expect(await storedIds()).toEqual([saved!.id]);
   });
 
-  it('starts empty with a message when the file cannot be read, then saves anew', async () => {
-    const { viewModel, notifications } = await makeViewModel([storedRecipe('r1', 'Jeden', NOW)]);
+  it('shows no list when the file cannot be read, refuses changes meanwhile, and reads it at the next load', async () => {
+    const { viewModel, notifications, writes } = await makeViewModel([
+      storedRecipe('r1', 'Jeden', NOW),
+    ]);
     temp.files.failNext('readText');
     await viewModel.load();
-    await viewModel.load();
-    expect([viewModel.loaded, viewModel.recipes, notifications()]).toEqual([true, [], 1]);
+    expect([viewModel.loaded, viewModel.hasList, viewModel.recipes, notifications()]).toEqual([
+      true,
+      false,
+      [],
+      1,
+    ]);
     expect(viewModel.storageError).toBe(RECIPES_LOAD_FAILED_MESSAGE);
     expect(temp.log[0]).toMatch(
       /^recipes_load_failed: Error: readText failed \(staged by the test\)\n/,
     );
 
+    temp.files.failNext('readText');
+    await expect(viewModel.save(inputs(), 'Nowy')).rejects.toMatchObject({ reason: 'unread' });
+    expect(writes()).toBe(0);
+    expect(await storedIds()).toEqual(['r1']);
+
+    await viewModel.load();
+    expect([viewModel.hasList, viewModel.storageError, names(viewModel)]).toEqual([
+      true,
+      undefined,
+      ['Jeden'],
+    ]);
     const saved = await viewModel.save(inputs(), 'Nowy');
-    expect(viewModel.storageError).toBeUndefined();
-    expect(await storedIds()).toEqual([saved!.id]);
+    expect(await storedIds()).toEqual([saved!.id, 'r1']);
+  });
+
+  it('opens a recipe whose new place in the list could not be stored, saying so', async () => {
+    const { viewModel } = await makeViewModel([
+      storedRecipe('r1', 'Jeden', instantFromMs(NOW - 2000)),
+      storedRecipe('r2', 'Dwa', instantFromMs(NOW - 1000)),
+    ]);
+    await viewModel.load();
+    temp.files.failNext('writeText');
+    expect((await viewModel.open('r1'))?.bakeAt).toBe(TOMORROW_18);
+    expect(names(viewModel)).toEqual(['Dwa', 'Jeden']);
+    expect(viewModel.storageError).toBe(RECIPES_SAVE_FAILED_MESSAGE);
   });
 
   it('ends with every change in the file when operations overlap', async () => {
@@ -316,7 +348,7 @@ describe('RecipesViewModel', () => {
     await Promise.all([first, second, loading, renaming]);
     expect(names(viewModel)).toEqual(['pizza (2)', 'Pizza', 'Pizza (3)']);
     expect(new Set(viewModel.recipes.map((r) => r.id)).size).toBe(3);
-    const stored = await fileRepository().load();
+    const stored = (await fileRepository().load()).items;
     expect(stored.map((r) => r.name)).toEqual(names(viewModel));
   });
 

@@ -4,9 +4,8 @@ import type { Instant } from '../../domain/shared/instant';
 import type { Clock } from '../time/clock';
 import type { PlanInputs } from '../calculator/plan_inputs';
 import { ChangeNotifier } from '../shared/change_notifier';
-import { debugLog } from '../shared/debug_log';
 import { newInstantId } from '../shared/instant_id';
-import { SerialQueue } from '../shared/serial_queue';
+import { StorageFailure, StoredList } from '../storage/stored_list';
 import type { PlanTimeZone } from '../time/plan_time_zone';
 import type { RecipeRepository } from './recipe_repository';
 import { SavedRecipe } from './saved_recipe';
@@ -21,57 +20,79 @@ export const MAX_RECIPE_NAME_LENGTH = 60;
 export const DEFAULT_RECIPE_NAME = 'Przepis';
 
 export const RECIPES_LOAD_FAILED_MESSAGE =
-  'Nie udało się odczytać zapisanych przepisów. Nowe przepisy zapiszą się normalnie.';
+  'Nie udało się odczytać zapisanych przepisów. Aplikacja spróbuje ponownie i niczego nie nadpisze.';
 export const RECIPES_SAVE_FAILED_MESSAGE = 'Nie udało się zapisać przepisów na telefonie.';
+export const RECIPES_SET_ASIDE_MESSAGE =
+  'Nie wszystkie zapisane przepisy dało się wczytać: część odłożono na bok, żeby aplikacja działała sprawnie.';
 
 const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
 
 /**
- * The one holder of the saved recipes, most recently used first. Every change builds a new list,
- * rewrites the whole file and then notifies. The changing operations run one after another in
- * call order, each on the list the one before it left, so no change is lost to another and the
- * last list made is the one in the file; look-ups answer at once from the current list. A change
- * asked for before the first load loads the stored recipes first, so that it is made on top of
- * them rather than written over them.
+ * The one holder of the saved recipes, most recently used first, over a `StoredList`: the
+ * changing operations run one after another in call order, each applied to the file's current
+ * content and only once the stored recipes have been read, so that no change is lost to another
+ * (or to another tab) and no list without the stored recipes is ever written. A change that
+ * could not be stored, or asked for while the recipes cannot be read, fails with a
+ * `StorageFailure` and leaves the list as stored; look-ups answer at once from the current list.
  */
 export class RecipesViewModel extends ChangeNotifier {
   static readonly maxRecipes = MAX_RECIPES;
   readonly maxRecipes = MAX_RECIPES;
 
-  private list: readonly SavedRecipe[] = Object.freeze([]);
-  private hasLoaded = false;
-  private lastStorageError: string | undefined;
-  private readonly changes = new SerialQueue();
+  private readonly stored: StoredList<SavedRecipe>;
   /** The default bake time for every instant of one Warsaw day, from its 00:00 to the next. */
   private bakeAtOfDay:
     { readonly from: Instant; readonly until: Instant; readonly bakeAt: Instant } | undefined;
 
   constructor(
-    private readonly repository: RecipeRepository,
+    repository: RecipeRepository,
     private readonly timeZone: PlanTimeZone,
     private readonly clock: Clock,
   ) {
     super();
+    this.stored = new StoredList({
+      repository,
+      order: sortedByLastUse,
+      idOf: (recipe) => recipe.id,
+      isSame: (a, b) => a.equals(b),
+      texts: {
+        loadFailed: RECIPES_LOAD_FAILED_MESSAGE,
+        saveFailed: RECIPES_SAVE_FAILED_MESSAGE,
+        setAside: RECIPES_SET_ASIDE_MESSAGE,
+      },
+      logTags: { loadFailed: 'recipes_load_failed', saveFailed: 'recipes_save_failed' },
+      notify: () => this.notifyListeners(),
+    });
   }
 
   /** The recipes, most recently used first; a list that is never changed in place. */
   get recipes(): readonly SavedRecipe[] {
-    return this.list;
+    return this.stored.items;
   }
 
-  /** Whether the first load has finished, successfully or not. */
+  /** Whether the first load has finished, whether it read the recipes or not. */
   get loaded(): boolean {
-    return this.hasLoaded;
+    return this.stored.loaded;
+  }
+
+  /** Whether the stored recipes have been read; until then there is no list to show. */
+  get hasList(): boolean {
+    return this.stored.hasList;
   }
 
   /** The message of the last failed load or save; none after a successful save. */
   get storageError(): string | undefined {
-    return this.lastStorageError;
+    return this.stored.storageError;
   }
 
-  /** Loads the stored recipes once; a failed load is not retried. */
+  /** The message shown once a load set recipes aside. */
+  get setAsideMessage(): string | undefined {
+    return this.stored.setAsideMessage;
+  }
+
+  /** Reads the stored recipes unless they have been read; after a failed read, reads again. */
   load(): Promise<void> {
-    return this.changes.run(() => this.loadOnce());
+    return this.stored.load();
   }
 
   /**
@@ -79,20 +100,25 @@ export class RecipesViewModel extends ChangeNotifier {
    * list is full, and then nothing changes.
    */
   save(inputs: PlanInputs, name: string): Promise<SavedRecipe | undefined> {
-    return this.change(async () => {
+    return this.stored.run(async (turn) => {
       if (this.list.length >= MAX_RECIPES) return undefined;
       const now = this.clock.now();
-      const recipe = new SavedRecipe({
-        id: this.newId(now),
-        name: this.uniqueName(name),
-        inputs,
-        createdAt: now,
-        lastUsedAt: now,
+      const recipeName = this.uniqueName(name);
+      let created: SavedRecipe | undefined;
+      await turn.update((stored) => {
+        created = undefined;
+        // Another tab may have filled the list meanwhile.
+        if (stored.length >= MAX_RECIPES) return stored;
+        created = new SavedRecipe({
+          id: newInstantId('r', now, (id) => stored.some((recipe) => recipe.id === id)),
+          name: recipeName,
+          inputs,
+          createdAt: now,
+          lastUsedAt: now,
+        });
+        return [created, ...stored];
       });
-      this.list = Object.freeze([recipe, ...this.list]);
-      await this.persist();
-      this.notifyListeners();
-      return recipe;
+      return created === undefined ? undefined : (this.byId(created.id) ?? created);
     });
   }
 
@@ -121,16 +147,20 @@ export class RecipesViewModel extends ChangeNotifier {
 
   /**
    * Marks the recipe as used now and returns its inputs baking at the default bake time
-   * (tomorrow at 18:00 in the plan time zone); none for an unknown id.
+   * (tomorrow at 18:00 in the plan time zone); none for an unknown id. The recipe opens also
+   * when its new place in the list could not be stored: the list then keeps its order and
+   * tells of the failure.
    */
   open(id: string): Promise<PlanInputs | undefined> {
-    return this.change(async () => {
+    return this.stored.run(async (turn) => {
       const recipe = this.byId(id);
       if (recipe === undefined) return undefined;
       const now = this.clock.now();
-      this.replace(recipe.copyWith({ lastUsedAt: now }));
-      await this.persist();
-      this.notifyListeners();
+      try {
+        await turn.update(changingRecipe(id, (r) => r.copyWith({ lastUsedAt: now })));
+      } catch (error) {
+        if (!(error instanceof StorageFailure)) throw error;
+      }
       return recipe.inputsFor(this.defaultBakeAt(now));
     });
   }
@@ -145,73 +175,39 @@ export class RecipesViewModel extends ChangeNotifier {
 
   /** Gives the recipe `uniqueName(name, except: id)`; an unchanged name writes nothing. */
   rename(id: string, name: string): Promise<void> {
-    return this.change(async () => {
+    return this.stored.run(async (turn) => {
       const recipe = this.byId(id);
       if (recipe === undefined) return;
       const newName = this.uniqueName(name, { except: id });
       if (newName === recipe.name) return;
-      this.replace(recipe.copyWith({ name: newName }));
-      await this.persist();
-      this.notifyListeners();
+      await turn.update(changingRecipe(id, (r) => r.copyWith({ name: newName })));
     });
   }
 
   /** Replaces the recipe's inputs (without their bake time) and marks it as used now. */
   overwrite(id: string, inputs: PlanInputs): Promise<void> {
-    return this.change(async () => {
-      const recipe = this.byId(id);
-      if (recipe === undefined) return;
-      this.replace(recipe.copyWith({ inputs, lastUsedAt: this.clock.now() }));
-      await this.persist();
-      this.notifyListeners();
+    return this.stored.run(async (turn) => {
+      if (this.byId(id) === undefined) return;
+      const now = this.clock.now();
+      await turn.update(changingRecipe(id, (r) => r.copyWith({ inputs, lastUsedAt: now })));
     });
   }
 
   delete(id: string): Promise<void> {
-    return this.change(async () => {
+    return this.stored.run(async (turn) => {
       if (this.byId(id) === undefined) return;
-      this.list = Object.freeze(this.list.filter((recipe) => recipe.id !== id));
-      await this.persist();
-      this.notifyListeners();
+      await turn.update((stored) => stored.filter((recipe) => recipe.id !== id));
     });
   }
 
-  /** Queues a change behind every earlier one, on top of the stored list. */
-  private change<T>(operation: () => Promise<T>): Promise<T> {
-    return this.changes.run(async () => {
-      await this.loadOnce();
-      return operation();
-    });
+  override dispose(): void {
+    this.stored.dispose();
+    super.dispose();
   }
 
-  private async loadOnce(): Promise<void> {
-    if (this.hasLoaded) return;
-    try {
-      this.list = [...(await this.repository.load())];
-    } catch (error) {
-      this.lastStorageError = RECIPES_LOAD_FAILED_MESSAGE;
-      debugLog('recipes_load_failed', error, error);
-    }
-    this.list = Object.freeze(sortedByLastUse(this.list));
-    this.hasLoaded = true;
-    this.notifyListeners();
-  }
-
-  /** Writes the whole list; a failure is kept as the message, never thrown. */
-  private async persist(): Promise<void> {
-    try {
-      await this.repository.save(this.list);
-      this.lastStorageError = undefined;
-    } catch (error) {
-      this.lastStorageError = RECIPES_SAVE_FAILED_MESSAGE;
-      debugLog('recipes_save_failed', error, error);
-    }
-  }
-
-  /** Swaps the recipe with the same id for `recipe` and sorts the list. */
-  private replace(recipe: SavedRecipe): void {
-    const next = this.list.map((old) => (old.id === recipe.id ? recipe : old));
-    this.list = Object.freeze(sortedByLastUse(next));
+  /** The recipes as last read or written. */
+  private get list(): readonly SavedRecipe[] {
+    return this.stored.items;
   }
 
   /**
@@ -227,11 +223,14 @@ export class RecipesViewModel extends ChangeNotifier {
     this.bakeAtOfDay = { from: midnight(now), until: midnight(bakeAt), bakeAt };
     return bakeAt;
   }
+}
 
-  /** "r" and the microseconds of `now`, with "-2", "-3", … while a recipe has it. */
-  private newId(now: Instant): string {
-    return newInstantId('r', now, (id) => this.list.some((recipe) => recipe.id === id));
-  }
+/** The change that applies `change` to the stored recipe with that id, if it is still there. */
+function changingRecipe(
+  id: string,
+  change: (recipe: SavedRecipe) => SavedRecipe,
+): (stored: readonly SavedRecipe[]) => readonly SavedRecipe[] {
+  return (stored) => stored.map((recipe) => (recipe.id === id ? change(recipe) : recipe));
 }
 
 /** Newest `lastUsedAt` first; equal instants keep their order. */

@@ -1,5 +1,3 @@
-import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { ReminderPrecision } from './reminder_precision';
 
 /** Reminders are on: `count` notifications (at least one) were scheduled. */
@@ -50,20 +48,4 @@ export function permissionStatus(
   exactAlarmsAllowed: boolean,
 ): PermissionStatus {
   return Object.freeze({ kind: 'permissionStatus', notificationsEnabled, exactAlarmsAllowed });
-}
-
-/** One plan whose reminders should be pending. */
-export interface ReconcileEntry {
-  readonly disabledSteps: ReadonlySet<ScheduleStepKind>;
-  readonly plan: PizzaPlan;
-  readonly slot: number;
-}
-
-/** The result of a reconciliation. */
-export interface ReconcileReport {
-  /**
-   * Pending notifications that are no longer wanted because they are due within the next
-   * minute, left alone so that they still come. Empty after a forced reconciliation.
-   */
-  readonly keptImminentIds: ReadonlySet<number>;
 }

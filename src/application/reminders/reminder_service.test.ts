@@ -1,5 +1,5 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import type { Instant } from '../../domain/shared/instant';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { InMemoryNotificationGateway } from '../../testing/in_memory_notification_gateway';
 import { ReminderOutcome } from './reminder_outcome';
@@ -79,69 +79,36 @@ describe('ReminderService.enable', () => {
   });
 });
 
-describe('ReminderService.reconcile', () => {
-  // Slot 1 wants only mixing (16) and fridge-out (18): the other groups are switched off.
-  const entry = {
-    disabledSteps: new Set<ScheduleStepKind>(['portion', 'fridge-in', 'preheat', 'bake']),
-    plan: weekendPlan,
-    slot: 1,
-  };
-  const thursday = winter('2026-12-17 12:00');
-  const reconcile = (force: boolean, now: Instant = thursday) =>
-    service.reconcile([entry], force, time, 0, now);
+describe('ReminderService carrying out a reconciliation', () => {
+  const reminder = (id: number) => new Reminder(id, fridayNoon, `r${id}`, '');
 
-  it('without force cancels the unwanted and schedules only the missing', async () => {
-    pendingUnder(16, 17, 90);
-    await reconcile(false);
-    expect(gateway.calls).toEqual([
-      'pendingIds',
-      'cancel 17',
-      'cancel 90',
-      'canScheduleExact',
-      'schedule 18 exact',
-    ]);
-    expect(gateway.pending.get(16)?.reminder.title).toBe('stare');
-  });
-
-  it('with force cancels everything pending and schedules everything wanted', async () => {
-    pendingUnder(16, 17, 90);
+  it('answers what is pending and the precision, then cancels before it schedules', async () => {
+    pendingUnder(16, 90);
     gateway.exactAllowed = false;
-    await reconcile(true);
+    expect(await service.phoneReminders()).toEqual({
+      pending: new Set([16, 90]),
+      precision: 'inexact',
+    });
+    gateway.clearCalls();
+    await service.carryOut({
+      cancel: [16, 90],
+      schedule: [reminder(17), reminder(18)],
+      exact: false,
+    });
     expect(gateway.calls).toEqual([
-      'pendingIds',
       'cancel 16',
-      'cancel 17',
       'cancel 90',
-      'canScheduleExact',
-      'schedule 16 inexact',
+      'schedule 17 inexact',
       'schedule 18 inexact',
     ]);
-    expect(gateway.pending.get(16)?.reminder.title).toBe('Wyrabianie ciasta — 08:00');
-  });
-
-  describe('a pending reminder due within the next minute', () => {
-    // Mixing at 08:00: 30 seconds before, its reminder is no longer wanted but still pending.
-    const justBefore = instantFromMs(winter('2026-12-18 08:00') - 30_000);
-
-    it('is left alone without force and reported as kept', async () => {
-      pendingUnder(16, 18);
-      const report = await reconcile(false, justBefore);
-      expect(gateway.pendingIdList()).toEqual([16, 18]);
-      expect([...report.keptImminentIds]).toEqual([16]);
-    });
-
-    it('is cancelled with force', async () => {
-      pendingUnder(16, 18);
-      const report = await reconcile(true, justBefore);
-      expect(gateway.calls).toContain('cancel 16');
-      expect(gateway.pendingIdList()).toEqual([18]);
-      expect(report.keptImminentIds.size).toBe(0);
-    });
+    expect(gateway.pendingIdList()).toEqual([17, 18]);
   });
 
   it('passes on an error of the notification service', async () => {
     gateway.failNext('schedule');
-    await expect(reconcile(false)).rejects.toThrow('schedule failed');
+    await expect(
+      service.carryOut({ cancel: [], schedule: [reminder(17)], exact: true }),
+    ).rejects.toThrow('schedule failed');
   });
 });
 

@@ -3,19 +3,9 @@ import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
 import type { NotificationGateway } from './notification_gateway';
-import {
-  ReminderOutcome,
-  permissionStatus,
-  type PermissionStatus,
-  type ReconcileEntry,
-  type ReconcileReport,
-} from './reminder_outcome';
-import {
-  imminentReminderIds,
-  planReminders,
-  reminderIdsForSlot,
-  type Reminder,
-} from './reminder_planner';
+import { ReminderOutcome, permissionStatus, type PermissionStatus } from './reminder_outcome';
+import { planReminders, reminderIdsForSlot } from './reminder_planner';
+import type { PhoneReminders, ReconcileDecision } from './reminder_reconciliation';
 
 export interface EnableOptions {
   /** Ask for exact alarms when they are not allowed yet; true unless given. */
@@ -24,8 +14,8 @@ export interface EnableOptions {
 
 /**
  * Talks to the phone's notification service on behalf of the plans: schedules a plan's
- * reminders into its slot, cancels slots, reconciles what is pending with what the plans want,
- * and asks for the permissions reminders need. Every call to the service is awaited before the
+ * reminders into its slot, cancels slots, carries out what a reconciliation decided
+ * (`decideReconciliation`), and asks for the permissions reminders need. Every call to the service is awaited before the
  * next one, so a slot is always wholly cancelled before its new notifications are scheduled.
  * Errors of the service are passed on.
  */
@@ -64,49 +54,18 @@ export class ReminderService {
     for (const id of reminderIdsForSlot(slot)) await this.gateway.cancel(id);
   }
 
-  /**
-   * Makes the pending notifications what `entries` want. Without `force`, a wanted notification
-   * that is already pending is left as it is and only missing ones are scheduled; a pending
-   * notification that is no longer wanted only because it is due within the next minute is
-   * left alone too, so that it still comes. With `force`, everything pending is cancelled and
-   * everything wanted is scheduled anew. Never asks for a permission.
-   */
-  async reconcile(
-    entries: readonly ReconcileEntry[],
-    force: boolean,
-    formatTime: (instant: Instant) => string,
-    lead: number,
-    now: Instant,
-  ): Promise<ReconcileReport> {
-    const wanted = new Map<number, Reminder>();
-    const imminent = new Set<number>();
-    for (const { disabledSteps, plan, slot } of entries) {
-      for (const reminder of planReminders(disabledSteps, formatTime, lead, now, plan, slot)) {
-        wanted.set(reminder.id, reminder);
-      }
-      if (!force) {
-        for (const id of imminentReminderIds(disabledSteps, lead, now, plan, slot)) {
-          imminent.add(id);
-        }
-      }
-    }
-
+  /** The pending ids and the precision the phone can schedule with now, for a reconciliation. */
+  async phoneReminders(): Promise<PhoneReminders> {
     const pending = await this.gateway.pendingIds();
-    const kept = new Set<number>();
-    for (const id of [...pending].sort((a, b) => a - b)) {
-      if (!force && wanted.has(id)) continue;
-      if (!force && imminent.has(id)) {
-        kept.add(id);
-        continue;
-      }
-      await this.gateway.cancel(id);
-    }
+    return { pending, precision: await this.currentPrecision() };
+  }
 
-    const exact = (await this.currentPrecision()) === ReminderPrecision.exact;
-    for (const reminder of wanted.values()) {
-      if (force || !pending.has(reminder.id)) await this.gateway.schedule(reminder, exact);
-    }
-    return { keptImminentIds: kept };
+  /** Cancels, then schedules, what a reconciliation decided, in its order. Never asks. */
+  async carryOut(
+    decision: Pick<ReconcileDecision, 'cancel' | 'schedule' | 'exact'>,
+  ): Promise<void> {
+    for (const id of decision.cancel) await this.gateway.cancel(id);
+    for (const reminder of decision.schedule) await this.gateway.schedule(reminder, decision.exact);
   }
 
   pendingIds(): Promise<ReadonlySet<number>> {

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PlanInputs } from '../../application/calculator/plan_inputs';
 import { SavedRecipe } from '../../application/recipes/saved_recipe';
+import { setDebugLogSink } from '../../application/shared/debug_log';
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
@@ -166,7 +167,53 @@ describe('the calculator’s save actions', () => {
         'Masz już 50 przepisów — usuń któryś w „Przepisy”, żeby zapisać nowy.',
       );
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(recipes.saves).toBe(0);
+      expect(recipes.updates).toBe(0);
+    });
+  });
+
+  describe('a change that was not stored', () => {
+    let log: string[];
+    beforeEach(() => {
+      log = [];
+      setDebugLogSink((line) => log.push(line));
+    });
+    afterEach(() => setDebugLogSink(undefined));
+
+    it.each([
+      ['"Zapisz plan"', 'save-plan'],
+      ['"Zapisz i włącz przypomnienia"', 'enable-reminders'],
+    ])('%s says it failed, never that it saved', async (_, action) => {
+      const { plans, gateway, user } = await showCalculator();
+      plans.failNextUpdate();
+      await user.click(screen.getByTestId(action));
+      if (action === 'enable-reminders') {
+        await user.click(await untilTappable(screen.findByTestId('reminder-consent-continue')));
+      }
+      expect(await message()).toHaveTextContent('Nie udało się zapisać planów na telefonie.');
+      expect(screen.getByTestId('snackbar')).not.toHaveTextContent('Plan zapisany');
+      expect(plans.items).toEqual([]);
+      expect(gateway.pending.size).toBe(0);
+      expect(log).toEqual([expect.stringMatching(/^plans_save_failed: /)]);
+    });
+
+    it('"Zapisz przepis" says it failed after the name was given', async () => {
+      const { recipes, user } = await showCalculator();
+      recipes.failNextUpdate();
+      await user.click(screen.getByTestId('save-recipe'));
+      const dialog = await screen.findByRole('dialog', { name: 'Zapisz przepis' });
+      await user.click(await untilTappable(within(dialog).findByTestId('recipe-name-confirm')));
+      expect(await message()).toHaveTextContent('Nie udało się zapisać przepisów na telefonie.');
+      expect(recipes.items).toEqual([]);
+    });
+
+    it('"Zapisz przepis" says at once that nothing can be saved while the recipes cannot be read', async () => {
+      const { app, recipes, user } = await showCalculator({ recipes: [recipe('r1', 'Piątek')] });
+      recipes.failNextLoad(2);
+      await app.recipesViewModel.load();
+      await user.click(screen.getByTestId('save-recipe'));
+      expect(await message()).toHaveTextContent('Nie udało się zapisać przepisów na telefonie.');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(recipes.items.map((saved) => saved.name)).toEqual(['Piątek']);
     });
   });
 });

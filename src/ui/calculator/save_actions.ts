@@ -1,6 +1,11 @@
 import type { PlanInputs } from '../../application/calculator/plan_inputs';
+import { PLANS_SAVE_FAILED_TEXT } from '../../application/plans/plans_view_model';
 import { suggestRecipeName } from '../../application/recipes/recipe_texts';
-import { MAX_RECIPES } from '../../application/recipes/recipes_view_model';
+import {
+  MAX_RECIPES,
+  RECIPES_SAVE_FAILED_MESSAGE,
+} from '../../application/recipes/recipes_view_model';
+import { StorageFailure } from '../../application/storage/stored_list';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import type { AppServicesWithPlanning } from '../core/app_services';
@@ -12,7 +17,8 @@ import { reminderMessage, showReminderConsent } from '../reminders/reminder_cons
 
 /*
  * The calculator's three save actions. This module loads at the first tap on one of them (or
- * ahead of it once the browser is idle), never with the first screen.
+ * ahead of it once the browser is idle), never with the first screen. Each tells of its success
+ * only once the change is stored, and of its failure otherwise.
  */
 
 export const PLAN_SAVED_MESSAGE = 'Plan zapisany — znajdziesz go w „Plany”.';
@@ -39,7 +45,10 @@ export type SaveActionName = 'savePlan' | 'saveWithReminders' | 'saveRecipe';
 async function savePlan(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
   await services.loadPlanning();
-  const saved = await services.plansViewModel.save(context.inputs, context.computedAt);
+  const saved = await stored(snackbar, PLANS_SAVE_FAILED_TEXT, () =>
+    services.plansViewModel.save(context.inputs, context.computedAt),
+  );
+  if (saved === failed) return;
   snackbar.show({
     text: PLAN_SAVED_MESSAGE,
     duration: 'untilDismissed',
@@ -57,25 +66,38 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
   if (!(await showReminderConsent(navigator, clock.now(), context.plan, timeZone))) return;
   await services.loadPlanning();
   const { plansViewModel } = services;
-  const saved = await plansViewModel.save(context.inputs, context.computedAt);
-  const outcome = await plansViewModel.enableReminders(saved.id);
-  snackbar.show({
-    text: reminderMessage(outcome),
-    duration: 'untilDismissed',
-    action: { label: 'Pokaż plan', onAction: () => void openPlanDetails(navigator, saved.id) },
-  });
+  const saved = await stored(snackbar, PLANS_SAVE_FAILED_TEXT, () =>
+    plansViewModel.save(context.inputs, context.computedAt),
+  );
+  if (saved === failed) return;
+  const show = { label: 'Pokaż plan', onAction: () => void openPlanDetails(navigator, saved.id) };
+  let outcome;
+  try {
+    outcome = await plansViewModel.enableReminders(saved.id);
+  } catch (error) {
+    if (!(error instanceof StorageFailure)) throw error;
+    // The plan is kept; its reminders are not.
+    snackbar.show({ text: PLANS_SAVE_FAILED_TEXT, duration: 'untilDismissed', action: show });
+    return;
+  }
+  snackbar.show({ text: reminderMessage(outcome), duration: 'untilDismissed', action: show });
 }
 
 /**
  * Keeps the calculator's settings as a recipe under the name the baker gives, proposed from the
- * plan; the message names it as stored (made unique). With the list full, only says so.
+ * plan; the message names it as stored (made unique). With the list full, only says so; while
+ * the stored recipes cannot be read, says that nothing can be saved, before asking for a name.
  */
 async function saveRecipe(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
   await services.loadPlanning();
   const { recipesViewModel } = services;
   // The limit counts the stored recipes, also when the tap came before the start loaded them.
-  if (!recipesViewModel.loaded) await recipesViewModel.load();
+  if (!recipesViewModel.hasList) await recipesViewModel.load();
+  if (!recipesViewModel.hasList) {
+    snackbar.show({ text: RECIPES_SAVE_FAILED_MESSAGE });
+    return;
+  }
   if (recipesViewModel.recipes.length >= MAX_RECIPES) {
     snackbar.show({ text: RECIPE_LIMIT_MESSAGE });
     return;
@@ -86,8 +108,32 @@ async function saveRecipe(context: SaveActionContext): Promise<void> {
     RECIPE_NAME_TITLE,
   );
   if (name === undefined) return;
-  const saved = await recipesViewModel.save(context.inputs, name);
-  if (saved !== undefined) snackbar.show({ text: recipeSavedMessage(saved.name) });
+  const saved = await stored(snackbar, RECIPES_SAVE_FAILED_MESSAGE, () =>
+    recipesViewModel.save(context.inputs, name),
+  );
+  if (saved === failed) return;
+  if (saved === undefined) snackbar.show({ text: RECIPE_LIMIT_MESSAGE });
+  else snackbar.show({ text: recipeSavedMessage(saved.name) });
+}
+
+const failed: unique symbol = Symbol('not stored');
+
+/**
+ * What `change` answered, or `failed` once the baker has been shown `failureText` because the
+ * change was not stored. Other errors are passed on.
+ */
+async function stored<T>(
+  snackbar: Snackbar,
+  failureText: string,
+  change: () => Promise<T>,
+): Promise<T | typeof failed> {
+  try {
+    return await change();
+  } catch (error) {
+    if (!(error instanceof StorageFailure)) throw error;
+    snackbar.show({ text: failureText });
+    return failed;
+  }
 }
 
 export const saveActions: Readonly<

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { PLANS_SAVE_FAILED_TEXT } from '../../application/plans/plans_view_model';
+import { setDebugLogSink } from '../../application/shared/debug_log';
 import { winter } from '../../testing/schedule_fixture';
 import { untilTappable } from '../../testing/wait_until_tappable';
 import { openDetails, renderPlans, savedPlan } from '../../testing/plans_fixture';
@@ -209,6 +211,48 @@ describe('PlanDetailsScreen', () => {
     });
   });
 
+  describe('deletion that meets a failure', () => {
+    async function confirmDeletion(user: Awaited<ReturnType<typeof renderPlans>>['user']) {
+      await user.click(screen.getByTestId('delete-plan'));
+      const dialog = await screen.findByRole('dialog', { name: 'Usunąć plan?' });
+      await user.click(within(dialog).getByTestId('delete-plan-confirm'));
+    }
+
+    it('deletes the plan although its reminders cannot be cancelled now', async () => {
+      setDebugLogSink(() => {});
+      onTestFinished(() => setDebugLogSink(undefined));
+      const { user, gateway, plans, viewModel } = await renderPlans({
+        content: <PlansScreen />,
+        plans: [savedPlan('weekend', {}, { reminderSlot: 0, reminderPrecision: 'exact' })],
+      });
+      await user.click(screen.getByTestId('plan-weekend'));
+      await untilTappable(screen.findByRole('main', { name: 'Plan' }));
+      gateway.failNext('cancel');
+      await confirmDeletion(user);
+      await waitFor(() => expect(screen.queryByRole('main', { name: 'Plan' })).toBeNull());
+      expect(screen.queryByTestId('plan-weekend')).toBeNull();
+      expect(plans.items).toEqual([]);
+      // The next reconciliation (at the next return to the app) cancels what is left.
+      await act(() => viewModel.reconcile());
+      expect(gateway.pendingIdList()).toEqual([]);
+    });
+
+    it('keeps the plan open and says so when the deletion could not be stored', async () => {
+      setDebugLogSink(() => {});
+      onTestFinished(() => setDebugLogSink(undefined));
+      const { user, plans } = await renderPlans({
+        openId: 'weekend',
+        plans: [savedPlan('weekend')],
+      });
+      await openDetails(user);
+      plans.failNextUpdate();
+      await confirmDeletion(user);
+      await waitFor(() => expect(snackbarText()).toBe(PLANS_SAVE_FAILED_TEXT));
+      expect(screen.getByRole('main', { name: 'Plan' })).toBeInTheDocument();
+      expect(plans.items).toHaveLength(1);
+    });
+  });
+
   describe('bake-time change', () => {
     /** Napoletana on Friday at 11:00, its fermentation left to the engine's proposal. */
     const friday = () =>
@@ -234,6 +278,18 @@ describe('PlanDetailsScreen', () => {
       await waitFor(() => expect(snackbarText()).toBe('Termin zmieniony — plan przeliczony.'));
       expect(screen.getByTestId('bake-at-text')).toHaveTextContent('niedziela, 20 grudnia, 11:00');
       expect(plans.items[0]?.inputs.bakeAt).toBe(winter('2026-12-20 11:00'));
+    });
+
+    it('says the new time was not stored when the write fails, keeping the old one', async () => {
+      setDebugLogSink(() => {});
+      onTestFinished(() => setDebugLogSink(undefined));
+      const { user, plans } = await renderPlans({ openId: 'friday', plans: [friday()] });
+      await openDetails(user);
+      plans.failNextUpdate();
+      await pickDay(user, '20');
+      await waitFor(() => expect(snackbarText()).toBe(PLANS_SAVE_FAILED_TEXT));
+      expect(screen.getByTestId('bake-at-text')).toHaveTextContent('piątek, 18 grudnia, 11:00');
+      expect(plans.items[0]?.inputs.bakeAt).toBe(winter('2026-12-18 11:00'));
     });
 
     it('keeps the plan on a time the engine refuses and shows why', async () => {

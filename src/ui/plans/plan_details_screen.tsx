@@ -10,9 +10,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
-import type { PlansViewModel } from '../../application/plans/plans_view_model';
+import {
+  PLANS_SAVE_FAILED_TEXT,
+  type PlansViewModel,
+} from '../../application/plans/plans_view_model';
 import type { SavedPlan } from '../../application/plans/saved_plan';
 import { debugLog } from '../../application/shared/debug_log';
+import { StorageFailure } from '../../application/storage/stored_list';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
@@ -23,7 +27,7 @@ import { IssuesCard } from '../kit/issues_card';
 import { usePageNavigator, type PageNavigator, type PageRoute } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { SectionCard } from '../kit/section_card';
-import { useSnackbar } from '../kit/snackbar_host';
+import { useSnackbar, type Snackbar } from '../kit/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 import { planCountText } from './plan_texts';
@@ -106,6 +110,12 @@ function logReminderFailure(error: unknown): void {
   debugLog('reminders_reconcile_failed', error, error);
 }
 
+/** Tells the baker of a change that was not stored; other failures are the phone's, logged. */
+function tellFailure(snackbar: Snackbar, error: unknown): void {
+  if (error instanceof StorageFailure) snackbar.show({ text: PLANS_SAVE_FAILED_TEXT });
+  else logReminderFailure(error);
+}
+
 async function confirmDeletion(navigator: PageNavigator, hasReminders: boolean): Promise<boolean> {
   const { deletePlanRoute } = await import('./delete_plan_dialog');
   return (await navigator.push(deletePlanRoute(hasReminders))) === true;
@@ -132,14 +142,17 @@ function PlanDetails({
 
   const changeBakeAt = useCallback(
     (bakeAt: Instant) => {
-      viewModel.changeBakeAt(id, bakeAt).then((issues) => {
-        snackbar.show({
-          text:
-            issues.length === 0
-              ? BAKE_AT_CHANGED_TEXT
-              : issues.map((issue) => issue.message).join(' '),
-        });
-      }, logReminderFailure);
+      viewModel.changeBakeAt(id, bakeAt).then(
+        (issues) => {
+          snackbar.show({
+            text:
+              issues.length === 0
+                ? BAKE_AT_CHANGED_TEXT
+                : issues.map((issue) => issue.message).join(' '),
+          });
+        },
+        (error: unknown) => tellFailure(snackbar, error),
+      );
     },
     [viewModel, id, snackbar],
   );
@@ -153,7 +166,7 @@ function PlanDetails({
       await viewModel.delete(id);
       onClose();
     } catch (error) {
-      logReminderFailure(error);
+      tellFailure(snackbar, error);
     } finally {
       isDeleting.current = false;
     }
@@ -161,9 +174,9 @@ function PlanDetails({
 
   const changeStepReminder = useCallback(
     (index: number, isOn: boolean) => {
-      viewModel.setStepReminder(id, index, isOn).catch(logReminderFailure);
+      viewModel.setStepReminder(id, index, isOn).catch((error) => tellFailure(snackbar, error));
     },
-    [viewModel, id],
+    [viewModel, id, snackbar],
   );
 
   return (
@@ -285,7 +298,7 @@ function RemindersCard({
       const outcome = await viewModel.enableReminders(saved.id);
       snackbar.show({ text: reminderMessage(outcome) });
     } catch (error) {
-      logReminderFailure(error);
+      tellFailure(snackbar, error);
     } finally {
       isBusy.current = false;
     }

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import { PLANS_LOAD_FAILED_TEXT } from '../../application/plans/plans_view_model';
+import {
+  PLANS_LOAD_FAILED_TEXT,
+  PLANS_SAVE_FAILED_TEXT,
+  PLANS_SET_ASIDE_TEXT,
+} from '../../application/plans/plans_view_model';
 import { setDebugLogSink } from '../../application/shared/debug_log';
 import { winter } from '../../testing/schedule_fixture';
 import { renderPlans, savedPlan } from '../../testing/plans_fixture';
@@ -31,14 +35,40 @@ describe('PlansScreen', () => {
     expect(screen.queryByTestId('active-reminders-count')).toBeNull();
   });
 
-  it('shows the storage error above the list', async () => {
+  it('shows the storage error, and neither a list nor the empty state, while the plans cannot be read', async () => {
     setDebugLogSink(() => {});
     onTestFinished(() => setDebugLogSink(undefined));
-    const { plans, viewModel } = await renderPlans({ content: <PlansScreen />, load: false });
-    plans.load = () => Promise.reject(new Error('disk gone'));
+    const { plans, viewModel } = await renderPlans({
+      content: <PlansScreen />,
+      load: false,
+      plans: [savedPlan('weekend')],
+    });
+    plans.failNextLoad();
     await act(() => viewModel.load());
     expect(screen.getByTestId('plans-storage-error')).toHaveTextContent(PLANS_LOAD_FAILED_TEXT);
-    expect(screen.getByTestId('plans-empty')).toBeInTheDocument();
+    expect(screen.queryByTestId('plans-empty')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await act(() => viewModel.reconcile());
+    expect(screen.queryByTestId('plans-storage-error')).toBeNull();
+    expect(screen.getByTestId('plan-weekend')).toBeInTheDocument();
+  });
+
+  it('shows the storage error above the list when a change was not stored, and tells of plans set aside', async () => {
+    setDebugLogSink(() => {});
+    onTestFinished(() => setDebugLogSink(undefined));
+    const { plans, viewModel } = await renderPlans({
+      content: <PlansScreen />,
+      load: false,
+      plans: [savedPlan('weekend')],
+    });
+    plans.setAside = 1;
+    await act(() => viewModel.load());
+    expect(screen.getByTestId('plans-set-aside')).toHaveTextContent(PLANS_SET_ASIDE_TEXT);
+    plans.failNextUpdate();
+    await act(() => expect(viewModel.delete('weekend')).rejects.toThrow(PLANS_SAVE_FAILED_TEXT));
+    expect(screen.getByTestId('plans-storage-error')).toHaveTextContent(PLANS_SAVE_FAILED_TEXT);
+    expect(screen.getByTestId('plan-weekend')).toBeInTheDocument();
   });
 
   it('counts the plans with reminders and draws one card per plan in bake-time order', async () => {

@@ -8,7 +8,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { stepLabel } from '../../application/calculator/presentation';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { SavedPlan } from '../../application/plans/saved_plan';
@@ -20,6 +20,7 @@ import type { DomainResult } from '../../domain/shared/domain_result';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
+import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
 import { openPlanDetails } from './open_plan_details';
 import { planCountText } from './plan_texts';
@@ -30,6 +31,11 @@ export const NOT_COMPUTABLE_TEXT = 'Nie da się przeliczyć tego planu.';
 export const BAKED_TEXT = 'Upieczone.';
 
 const plainListSx = { listStyle: 'none', m: 0, p: 0 } as const;
+/** Cards drawn at once (more than a tall screen holds), and after each painted frame. */
+const FIRST_CARDS = 20;
+const CARDS_PER_FRAME = 40;
+/** A card out of view costs no style or layout work until it scrolls near. */
+const cardSx = { contentVisibility: 'auto', containIntrinsicSize: 'auto 104px' } as const;
 
 /**
  * The "Moje plany" destination: the saved plans in bake-time order, each with its bake time,
@@ -50,7 +56,8 @@ function PlansScreenContent() {
   const navigator = usePageNavigator();
   const tones = useQuintavoTones();
   const open = useCallback((id: string) => void openPlanDetails(navigator, id), [navigator]);
-  const { storageError, loaded, plans } = viewModel;
+  const { storageError, setAsideMessage, loaded, hasList, plans } = viewModel;
+  const drawn = useDrawnCount(plans.length, FIRST_CARDS, CARDS_PER_FRAME);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -74,11 +81,16 @@ function PlansScreenContent() {
               <Typography variant="body1">{storageError}</Typography>
             </Card>
           )}
+          {setAsideMessage !== undefined && (
+            <Card data-testid="plans-set-aside" sx={{ p: 2, backgroundColor: tones.infoContainer }}>
+              <Typography variant="body1">{setAsideMessage}</Typography>
+            </Card>
+          )}
           {!loaded ? (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
               <CircularProgress aria-label="Wczytywanie planów" />
             </Box>
-          ) : plans.length === 0 ? (
+          ) : !hasList ? null : plans.length === 0 ? (
             <EmptyState />
           ) : (
             <>
@@ -90,11 +102,11 @@ function PlansScreenContent() {
                 {`Przypomnienia: ${String(viewModel.activeReminderPlans)} z ${String(REMINDER_SLOT_COUNT)} planów`}
               </Typography>
               <Box component="ul" aria-label="Zapisane plany" sx={plainListSx}>
-                {plans.map((plan) => (
+                {plans.slice(0, drawn).map((plan) => (
                   <PlanCard
                     key={plan.id}
                     plan={plan}
-                    viewModel={viewModel}
+                    status={statusLine(computedOf(plan), viewModel, timeZone)}
                     timeZone={timeZone}
                     onOpen={open}
                   />
@@ -144,24 +156,41 @@ function statusLine(
   return `Następny krok: ${title} — ${timeZone.dayTime(next.at)}`;
 }
 
-/** One saved plan; the whole card opens its details. */
-function PlanCard(props: {
+const computedPlans = new WeakMap<SavedPlan, DomainResult<PizzaPlan>>();
+
+/**
+ * What a saved plan computes to, worked out once per record: a saved plan never changes, a new
+ * record comes with every change of it.
+ */
+function computedOf(plan: SavedPlan): DomainResult<PizzaPlan> {
+  let result = computedPlans.get(plan);
+  if (result === undefined) {
+    result = plan.compute();
+    computedPlans.set(plan, result);
+  }
+  return result;
+}
+
+/**
+ * One saved plan; the whole card opens its details. Drawn again only when its plan or its
+ * status line changed, so that a change of one plan does not redraw the whole list.
+ */
+const PlanCard = memo(function PlanCard(props: {
   readonly plan: SavedPlan;
-  readonly viewModel: PlansViewModel;
+  readonly status: string;
   readonly timeZone: PlanTimeZone;
   readonly onOpen: (id: string) => void;
 }) {
-  const { plan, viewModel, timeZone, onOpen } = props;
+  const { plan, status, timeZone, onOpen } = props;
   const tones = useQuintavoTones();
-  // A saved plan never changes: a new record comes with every change of it.
-  const result = useMemo(() => plan.compute(), [plan]);
+  const result = computedOf(plan);
   const styleName = getPizzaStyle(plan.inputs.styleId).name;
   const title = result.ok ? `${styleName} · ${planCountText(result.value)}` : styleName;
   const hasReminders = plan.reminderSlot !== undefined;
   const iconSx = { flexShrink: 0, color: hasReminders ? tones.success : tones.muted };
 
   return (
-    <Card component="li">
+    <Card component="li" sx={cardSx}>
       <CardActionArea
         data-testid={`plan-${plan.id}`}
         onClick={() => onOpen(plan.id)}
@@ -190,7 +219,7 @@ function PlanCard(props: {
             data-testid="plan-card-status"
             sx={{ display: 'block', color: tones.muted }}
           >
-            {statusLine(result, viewModel, timeZone)}
+            {status}
           </Typography>
         </Box>
         {hasReminders ? (
@@ -201,4 +230,4 @@ function PlanCard(props: {
       </CardActionArea>
     </Card>
   );
-}
+});

@@ -2,6 +2,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PlanInputs, type OptionalPlanInputs } from '../../application/calculator/plan_inputs';
+import {
+  RECIPES_LOAD_FAILED_MESSAGE,
+  RECIPES_SAVE_FAILED_MESSAGE,
+  RECIPES_SET_ASIDE_MESSAGE,
+} from '../../application/recipes/recipes_view_model';
 import { SavedRecipe } from '../../application/recipes/saved_recipe';
 import { setDebugLogSink } from '../../application/shared/debug_log';
 import { OvenType } from '../../domain/catalog/catalog_model';
@@ -103,21 +108,74 @@ describe('RecipesScreen', () => {
     const log: string[] = [];
     setDebugLogSink((line) => log.push(line));
     onTestFinished(() => setDebugLogSink(undefined));
-    recipes.failNextSave();
+    recipes.failNextUpdate();
     // A save before the load waits for it; its failure then shows above the list.
     const saving = viewModel.save(sobotnia.inputs, 'Nowy');
     expect(screen.getByRole('heading', { name: 'Przepisy' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(cardIds()).toEqual([]);
     expect(screen.queryByTestId('recipes-count')).toBeNull();
-    await act(() => saving);
+    await act(() => expect(saving).rejects.toThrow(RECIPES_SAVE_FAILED_MESSAGE));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('recipes-storage-error')).toHaveTextContent(
       'Nie udało się zapisać przepisów na telefonie.',
     );
-    expect(cardIds()).toHaveLength(2);
+    expect(cardIds()).toEqual(['recipe-r1']);
     expect(log).toEqual([expect.stringMatching(/^recipes_save_failed: /)]);
   });
+
+  it('shows the storage error and neither a list nor the empty state while the recipes cannot be read', async () => {
+    const { viewModel, recipes } = await renderScreen([sobotnia], { load: false });
+    setDebugLogSink(() => {});
+    onTestFinished(() => setDebugLogSink(undefined));
+    recipes.failNextLoad();
+    await act(() => viewModel.load());
+    expect(screen.getByTestId('recipes-storage-error')).toHaveTextContent(
+      RECIPES_LOAD_FAILED_MESSAGE,
+    );
+    expect(screen.queryByTestId('recipes-empty')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(() => viewModel.load());
+    expect(screen.queryByTestId('recipes-storage-error')).toBeNull();
+    expect(cardIds()).toEqual(['recipe-r1']);
+  });
+
+  it('tells when recipes were set aside', async () => {
+    const { viewModel, recipes } = await renderScreen([sobotnia], { load: false });
+    recipes.setAside = 4;
+    await act(() => viewModel.load());
+    expect(screen.getByTestId('recipes-set-aside')).toHaveTextContent(RECIPES_SET_ASIDE_MESSAGE);
+    expect(cardIds()).toEqual(['recipe-r1']);
+  });
+
+  it.each([
+    ['rename', 'Zmień nazwę'],
+    ['overwrite', 'Nadpisać przepis?'],
+    ['delete', 'Usunąć przepis?'],
+  ])(
+    'says so when the %s could not be stored, and keeps the recipe as stored',
+    async (action, title) => {
+      const { user, recipes } = await renderScreen();
+      setDebugLogSink(() => {});
+      onTestFinished(() => setDebugLogSink(undefined));
+      await choose(user, action, 'r1');
+      const dialog = await screen.findByRole('dialog', { name: title });
+      if (action === 'rename') {
+        await user.type(within(dialog).getByTestId('recipe-name-field'), ' i więcej');
+      }
+      recipes.failNextUpdate();
+      const confirm = {
+        rename: 'recipe-name-confirm',
+        overwrite: 'overwrite-recipe-confirm',
+        delete: 'delete-recipe-confirm',
+      }[action]!;
+      await user.click(within(dialog).getByTestId(confirm));
+      await waitFor(() => expect(snackbarText()).toBe(RECIPES_SAVE_FAILED_MESSAGE));
+      expect(lines('r1')[0]).toBe('Sobotnia');
+      expect(recipes.items.find((r) => r.id === 'r1')).toBe(sobotnia);
+      expect(cardIds()).toEqual(['recipe-r2', 'recipe-r1', 'recipe-r3']);
+    },
+  );
 
   it('shows the empty state and no count line when nothing is saved', async () => {
     await renderScreen([]);
@@ -224,7 +282,7 @@ describe('RecipesScreen', () => {
     await finish(user);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(viewModel.recipes).toBe(before);
-    expect(recipes.saves).toBe(0);
+    expect(recipes.updates).toBe(0);
   });
 
   it('leaves the recipe alone and says nothing when the overwrite is cancelled', async () => {
@@ -239,7 +297,7 @@ describe('RecipesScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('recipe-menu-r1')).toHaveFocus());
     expect(viewModel.byId('r1')).toBe(sobotnia);
-    expect(recipes.saves).toBe(0);
+    expect(recipes.updates).toBe(0);
     expect(snackbarText()).toBeNull();
   });
 

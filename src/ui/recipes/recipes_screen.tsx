@@ -11,18 +11,23 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import { unitCount } from '../../application/calculator/presentation';
 import { recipeSummary } from '../../application/recipes/recipe_texts';
-import { logRejection } from '../../application/shared/debug_log';
-import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
+import {
+  RECIPES_SAVE_FAILED_MESSAGE,
+  type RecipesViewModel,
+} from '../../application/recipes/recipes_view_model';
 import type { SavedRecipe } from '../../application/recipes/saved_recipe';
+import { debugLog, logRejection } from '../../application/shared/debug_log';
+import { StorageFailure } from '../../application/storage/stored_list';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator, type PageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { useSnackbar } from '../kit/snackbar_host';
+import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
 import type { RecipeConfirmation } from './recipe_confirm_dialog';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
@@ -32,6 +37,9 @@ export const RECIPES_EMPTY_TEXT =
   'Nie masz jeszcze zapisanych przepisów. Ustaw ciasto w kalkulatorze i stuknij „Zapisz przepis” — wrócisz do niego jednym dotknięciem, z nowym terminem pieczenia.';
 const MORE_OPTIONS = 'Więcej opcji';
 const RENAME_TITLE = 'Zmień nazwę';
+/** Cards drawn at once (more than a tall screen holds), and after each painted frame. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 12;
 
 /** The card menu's actions, in menu order. */
 const recipeActions = [
@@ -66,15 +74,24 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
 
+  /** Tells the baker of a change that was not stored; logs any other failure. */
+  const tellFailure = useCallback(
+    (error: unknown) => {
+      if (error instanceof StorageFailure) snackbar.show({ text: RECIPES_SAVE_FAILED_MESSAGE });
+      else debugLog('recipe_action_failed', error, error);
+    },
+    [snackbar],
+  );
+
   const open = useCallback(
     async (recipe: SavedRecipe) => {
       const name = recipe.name;
-      const inputs = await recipesViewModel.open(recipe.id);
+      const inputs = await recipesViewModel.open(recipe.id).catch(tellFailure);
       if (inputs === undefined) return;
       calculatorViewModel.update(inputs);
       onOpen(name);
     },
-    [recipesViewModel, calculatorViewModel, onOpen],
+    [recipesViewModel, calculatorViewModel, onOpen, tellFailure],
   );
 
   const runAction = useCallback(
@@ -112,16 +129,16 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
     },
     [navigator, recipesViewModel, calculatorViewModel, snackbar],
   );
+  const act = useCallback(
+    (recipe: SavedRecipe, action: RecipeAction) =>
+      void runAction(recipe, action).catch(tellFailure),
+    [runAction, tellFailure],
+  );
 
   // Nobody waits for a tap's work: what fails of it goes to the debug log.
   const openLogged = useCallback(
     (recipe: SavedRecipe) => logRejection('recipe_open_failed', open(recipe)),
     [open],
-  );
-  const runActionLogged = useCallback(
-    (recipe: SavedRecipe, action: RecipeAction) =>
-      logRejection('recipe_action_failed', runAction(recipe, action)),
-    [runAction],
   );
 
   return (
@@ -135,7 +152,7 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
       </AppBar>
       <Box data-testid="recipes-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
-          <RecipesBody viewModel={viewModel} onOpen={openLogged} onAction={runActionLogged} />
+          <RecipesBody viewModel={viewModel} onOpen={openLogged} onAction={act} />
         </Box>
       </Box>
     </Box>
@@ -156,7 +173,8 @@ function RecipesBody(props: {
   const { viewModel, onOpen, onAction } = props;
   const { timeZone } = useAppServices();
   const tones = useQuintavoTones();
-  const { storageError, loaded, recipes } = viewModel;
+  const { storageError, setAsideMessage, loaded, hasList, recipes } = viewModel;
+  const drawn = useDrawnCount(recipes.length, FIRST_CARDS, CARDS_PER_FRAME);
   return (
     <>
       {storageError !== undefined && (
@@ -169,11 +187,18 @@ function RecipesBody(props: {
           </Typography>
         </Card>
       )}
+      {setAsideMessage !== undefined && (
+        <Card data-testid="recipes-set-aside" sx={{ bgcolor: tones.infoContainer }}>
+          <Typography variant="body2" sx={{ p: 2 }}>
+            {setAsideMessage}
+          </Typography>
+        </Card>
+      )}
       {!loaded ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label="Wczytywanie przepisów" />
         </Box>
-      ) : recipes.length === 0 ? (
+      ) : !hasList ? null : recipes.length === 0 ? (
         <Box
           sx={{
             display: 'flex',
@@ -199,11 +224,11 @@ function RecipesBody(props: {
           >
             {`Zapisane przepisy: ${recipes.length} z ${viewModel.maxRecipes}`}
           </Typography>
-          {recipes.map((recipe) => (
+          {recipes.slice(0, drawn).map((recipe) => (
             <RecipeCard
               key={recipe.id}
               recipe={recipe}
-              viewModel={viewModel}
+              {...recipeLines(recipe, viewModel)}
               timeZone={timeZone}
               onOpen={onOpen}
               onAction={onAction}
@@ -215,30 +240,34 @@ function RecipesBody(props: {
   );
 }
 
-/** The style line: "{style} · {count}" when the recipe plans now, the style alone when not. */
-function recipeStyleLine(recipe: SavedRecipe, viewModel: RecipesViewModel) {
+/**
+ * The card's style line ("{style} · {count}" when the recipe plans now, the style alone when
+ * not) and its summary, from the plan the recipe gives now.
+ */
+function recipeLines(recipe: SavedRecipe, viewModel: RecipesViewModel) {
   const preview = viewModel.previewOf(recipe);
   const style = getPizzaStyle(recipe.inputs.styleId);
   const line =
     preview === undefined
       ? style.name
       : `${style.name} · ${unitCount(style.sizing.kind === 'pan', preview.dough.pizzaCount)}`;
-  return { line, preview };
+  return { line, summary: recipeSummary(recipe, preview) };
 }
 
-function RecipeCard(props: {
+/** One recipe; drawn again only when the recipe or one of its lines changed. */
+const RecipeCard = memo(function RecipeCard(props: {
   readonly recipe: SavedRecipe;
-  readonly viewModel: RecipesViewModel;
+  readonly line: string;
+  readonly summary: string;
   readonly timeZone: PlanTimeZone;
   readonly onOpen: (recipe: SavedRecipe) => void;
   readonly onAction: (recipe: SavedRecipe, action: RecipeAction) => void;
 }) {
-  const { recipe, viewModel, timeZone, onOpen, onAction } = props;
+  const { recipe, line, summary, timeZone, onOpen, onAction } = props;
   const tones = useQuintavoTones();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const isMenuOpen = menuAnchor !== null;
   const menuId = useId();
-  const { line, preview } = recipeStyleLine(recipe, viewModel);
   const { id } = recipe;
 
   const choose = (action: RecipeAction) => {
@@ -266,7 +295,7 @@ function RecipeCard(props: {
           variant="body2"
           sx={{ display: 'block', color: tones.muted, mt: 0.5 }}
         >
-          {recipeSummary(recipe, preview)}
+          {summary}
         </Typography>
         <Typography
           component="span"
@@ -309,4 +338,4 @@ function RecipeCard(props: {
       </Menu>
     </Card>
   );
-}
+});

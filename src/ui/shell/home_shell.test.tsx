@@ -216,6 +216,23 @@ describe('HomeShell', () => {
     await waitFor(() => expect(versionSource.latest).toHaveBeenCalledTimes(2));
   });
 
+  it('on returning to the foreground reads again the plans and recipes that could not be read at the start', async () => {
+    const built = buildTestApp({ plans: [savedPlan('p1')], recipes: [] });
+    built.plans.failNextLoad();
+    built.recipes.failNextLoad();
+    render(<QuintavoRoot app={built.app} />);
+    await untilStarted(built.app);
+    expect([built.app.plansViewModel.hasList, built.app.recipesViewModel.hasList]).toEqual([
+      false,
+      false,
+    ]);
+
+    act(() => built.lifecycle.resume());
+    await waitFor(() => expect(built.app.recipesViewModel.hasList).toBe(true));
+    await waitFor(() => expect(built.app.plansViewModel.plans).toHaveLength(1));
+    expect(built.app.plansViewModel.storageError).toBeUndefined();
+  });
+
   it('opening a recipe shows the calculator and names the recipe in place of any other message', async () => {
     const inputs = new PlanInputs({
       styleId: 'teglia-romana',

@@ -75,8 +75,9 @@ async function loadLogged(tag: string, load: () => Promise<void>): Promise<void>
 
 /**
  * Back in the foreground: the calculator re-plans with the new "now", the reminders are
- * reconciled with the plans (pruning baked ones), and the update check runs again when the last
- * one is 12 hours old; nothing is waited for. Before the planning objects have loaded, only
+ * reconciled with the plans (pruning baked ones; plans that could not be read are read again
+ * first), recipes that could not be read are read again, and the update check runs again when
+ * the last one is 12 hours old; nothing is waited for. Before the planning objects have loaded, only
  * the calculator re-plans: their first load reconciles anyway. If their code failed to load, it
  * is tried again.
  */
@@ -89,6 +90,7 @@ export function resumeHome(services: AppServicesWithPlanning, hooks: HomeStartHo
   void services.plansViewModel
     .reconcile()
     .catch((error: unknown) => debugLog('reminders_reconcile_failed', error, error));
+  void services.recipesViewModel.load();
   void services.updateViewModel.checkIfStale();
 }
 
