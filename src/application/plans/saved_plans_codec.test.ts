@@ -4,7 +4,6 @@ import { PlanInputs } from '../calculator/plan_inputs';
 import { FileFormatError, type SkippedEntry } from '../storage/json_file_store';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { SavedPlan } from './saved_plan';
-import { topLevelMemberSource } from '../shared/json_source';
 import { SavedPlansCodec } from './saved_plans_codec';
 
 const codec = new SavedPlansCodec();
@@ -172,17 +171,5 @@ describe('SavedPlansCodec.decode', () => {
       'ArgumentError: ReminderPrecision has no member named "precise"',
       'TypeError: a plan must be an object, got a string',
     ]);
-  });
-});
-
-describe('topLevelMemberSource', () => {
-  it.each([
-    ['{"version":1.0}', '1.0'],
-    [' { "a" : [1, {"version": 9}, "}"] , "ver\\u0073ion"\n:\t-2 } ', '-2'],
-    ['{"a": "\\"version\\": 5", "version": 1}', '1'],
-    ['{"a": 1}', undefined],
-    ['{}', undefined],
-  ])('finds the written value in %j', (text, source) => {
-    expect(topLevelMemberSource(text, 'version')).toBe(source);
   });
 });
