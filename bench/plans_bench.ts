@@ -5,6 +5,7 @@ import { FilePlanRepository, type PlanRepository } from '../src/application/plan
 import { PlansViewModel } from '../src/application/plans/plans_view_model';
 import { SavedPlan } from '../src/application/plans/saved_plan';
 import { SavedPlansCodec } from '../src/application/plans/saved_plans_codec';
+import { InMemoryListStore } from '../src/testing/in_memory_list_store';
 import { InMemoryNotificationGateway } from '../src/testing/in_memory_notification_gateway';
 import { ReminderService } from '../src/application/reminders/reminder_service';
 import { TempFolderFileSystem } from '../src/testing/temp_folder_file_system';
@@ -65,11 +66,10 @@ export async function runPlansFileBench(): Promise<PairFigure> {
       await repository.save(plans);
       const loaded = await repository.load();
       const storeElapsed = msSince(start);
-      if (loaded.length !== plans.length) throw new Error('the plans file lost plans');
+      if (loaded.items.length !== plans.length) throw new Error('the plans file lost plans');
 
       start = process.hrtime.bigint();
-      await files.writeText('bare/plans.json.tmp', text);
-      await files.rename('bare/plans.json.tmp', 'bare/plans.json');
+      await files.replaceText('bare/plans.json', text);
       if ((await files.readText('bare/plans.json')) !== text)
         throw new Error('the bare file changed');
       const bareElapsed = msSince(start);
@@ -96,13 +96,7 @@ export async function runPlansFileBench(): Promise<PairFigure> {
 export async function runPlansReconcileBench(): Promise<SingleFigure> {
   // Node has no Temporal of its own: the polyfill loads as in the app's start-up.
   await PlanTimeZone.ensureTimeZonesLoaded();
-  let stored: readonly SavedPlan[] = [];
-  const repository: PlanRepository = {
-    load: async () => [...stored],
-    save: async (plans) => {
-      stored = plans;
-    },
-  };
+  const repository: PlanRepository = new InMemoryListStore<SavedPlan>();
   const gateway = new InMemoryNotificationGateway();
   gateway.notificationsAllowed = true;
   const viewModel = new PlansViewModel(

@@ -39,7 +39,7 @@ const ids = (plans: readonly SavedPlan[]) => plans.map((p) => p.id);
 
 describe('FilePlanRepository', () => {
   it('loads a missing file as an empty list and does not create it', async () => {
-    expect(await repository().load()).toEqual([]);
+    expect(await repository().load()).toEqual({ items: [], setAside: 0 });
     expect(await exists()).toBe(false);
     expect(temp.log).toEqual([]);
   });
@@ -47,19 +47,20 @@ describe('FilePlanRepository', () => {
   it('saves into a new folder, leaves no temporary file and loads the plans back', async () => {
     await repository().save([first, second]);
     expect(await exists('.tmp')).toBe(false);
-    const loaded = await repository().load();
+    const loaded = (await repository().load()).items;
     expect(loaded.map((p) => p.toJson())).toEqual([first.toJson(), second.toJson()]);
     expect(
       (await fileText()).startsWith('{\n "version": 1,\n "plans": [\n  {\n   "id": "p1",'),
     ).toBe(true);
   });
 
-  it('sets a file of version 2 aside as .broken, replacing an earlier one', async () => {
+  it('sets a file of version 2 aside beside an earlier .broken file, keeping that one', async () => {
     const refused = '{"version": 2, "plans": [{"id": "p7"}]}';
     await writeFileText('older damage', '.broken');
     await writeFileText(refused);
-    expect(await repository().load()).toEqual([]);
-    expect(await fileText('.broken')).toBe(refused);
+    expect((await repository().load()).items).toEqual([]);
+    expect(await fileText('.broken')).toBe('older damage');
+    expect(await fileText('.broken.2')).toBe(refused);
     expect(await exists()).toBe(false);
     expect(temp.log).toEqual([
       'plans_file_unreadable: FileFormatError: Nieobsługiwana wersja pliku planów: 2',
@@ -68,15 +69,16 @@ describe('FilePlanRepository', () => {
 
   it('loads a file without plans as an empty list and leaves it in place', async () => {
     await writeFileText('{"version": 1}');
-    expect(await repository().load()).toEqual([]);
+    expect((await repository().load()).items).toEqual([]);
     expect(await fileText()).toBe('{"version": 1}');
     expect(await exists('.broken')).toBe(false);
   });
 
-  it('passes on a plans member that is not a list, keeping the file', async () => {
+  it('sets aside a file whose plans member is not a list: no retry could read it', async () => {
     await writeFileText('{"version": 1, "plans": 5}');
-    await expect(repository().load()).rejects.toThrow(TypeError);
-    expect(await fileText()).toBe('{"version": 1, "plans": 5}');
+    expect((await repository().load()).items).toEqual([]);
+    expect(await fileText('.broken')).toBe('{"version": 1, "plans": 5}');
+    expect(await exists()).toBe(false);
   });
 
   it('logs a skipped plan and writes it back after the readable ones on the next save', async () => {
@@ -85,7 +87,7 @@ describe('FilePlanRepository', () => {
       JSON.stringify({ version: 1, plans: [first.toJson(), unknownStyle, second.toJson()] }),
     );
     const store = repository();
-    const loaded = await store.load();
+    const loaded = (await store.load()).items;
     expect(ids(loaded)).toEqual(['p1', 'p2']);
     expect(temp.log).toEqual([
       'plans_entry_skipped: PlanInputsFormatError: Nieznany styl pizzy: hawajska',
@@ -93,7 +95,7 @@ describe('FilePlanRepository', () => {
 
     await store.save([second]);
     expect(JSON.parse(await fileText()).plans).toEqual([second.toJson(), unknownStyle]);
-    expect(ids(await repository().load())).toEqual(['p2']);
+    expect(ids((await repository().load()).items)).toEqual(['p2']);
   });
 
   it('keeps the old file whole when a save stops between writing and renaming', async () => {
@@ -103,6 +105,6 @@ describe('FilePlanRepository', () => {
     temp.files.failNext('rename');
     await expect(store.save([first, second])).rejects.toThrow('rename failed');
     expect(await fileText()).toBe(before);
-    expect(ids(await repository().load())).toEqual(['p1']);
+    expect(ids((await repository().load()).items)).toEqual(['p1']);
   });
 });

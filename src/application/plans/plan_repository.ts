@@ -1,41 +1,39 @@
 import type { FileSystem } from '../storage/file_system';
-import { JsonFileStore } from '../storage/json_file_store';
+import { FileListRepository, type FileSharing } from '../storage/file_list_repository';
+import type { ListRepository } from '../storage/list_repository';
 import type { SavedPlan } from './saved_plan';
 import { SavedPlansCodec } from './saved_plans_codec';
 
-/** Where the saved plans are kept; the plans view model hands over and receives whole lists. */
-export interface PlanRepository {
-  /** All saved plans, possibly none. */
-  load(): Promise<SavedPlan[]>;
-  /** Replaces the stored plans with `plans`. */
+/** Where the saved plans are kept. */
+export interface PlanRepository extends ListRepository<SavedPlan> {
+  /** Stores the caller's whole list (see `FileListRepository.save`); goes once no view model uses it. */
   save(plans: readonly SavedPlan[]): Promise<void>;
 }
 
 export const PLANS_FILE_NAME = 'plans.json';
 
 /**
- * The saved plans in "plans.json" of the given directory, written atomically. A file that is not
- * a plans file is set aside as "plans.json.broken" and the list starts empty; a plan that
+ * The saved plans in "plans.json" of the given directory (see `JsonFileStore`): a file that is
+ * not a plans file is set aside as "plans.json.broken" and the list starts empty; a plan that
  * cannot be read is skipped, logged and kept in the file after the readable ones.
  */
-export class FilePlanRepository implements PlanRepository {
-  private readonly store: JsonFileStore<SavedPlan>;
-
-  constructor(fileSystem: FileSystem, directory: () => Promise<string>) {
-    this.store = new JsonFileStore({
-      fileSystem,
-      directory,
-      fileName: PLANS_FILE_NAME,
-      codec: new SavedPlansCodec(),
-      tags: { entrySkipped: 'plans_entry_skipped', fileUnreadable: 'plans_file_unreadable' },
-    });
-  }
-
-  load(): Promise<SavedPlan[]> {
-    return this.store.load();
-  }
-
-  save(plans: readonly SavedPlan[]): Promise<void> {
-    return this.store.save(plans);
+export class FilePlanRepository extends FileListRepository<SavedPlan> implements PlanRepository {
+  constructor(fileSystem: FileSystem, directory: () => Promise<string>, sharing: FileSharing = {}) {
+    super(
+      {
+        fileSystem,
+        directory,
+        fileName: PLANS_FILE_NAME,
+        codec: new SavedPlansCodec(),
+        tags: {
+          entrySkipped: 'plans_entry_skipped',
+          fileUnreadable: 'plans_file_unreadable',
+          entriesSetAside: 'plans_entries_set_aside',
+          rewriteFailed: 'plans_rewrite_failed',
+        },
+        ...sharing,
+      },
+      { id: (plan) => plan.id, text: (plan) => JSON.stringify(plan.toJson()) },
+    );
   }
 }

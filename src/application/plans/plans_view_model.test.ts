@@ -58,7 +58,8 @@ async function loaded(): Promise<PlansViewModel> {
 }
 
 /** What a fresh start would read from the plans file. */
-const stored = () => new FilePlanRepository(temp.files, async () => DIRECTORY).load();
+const stored = async () =>
+  (await new FilePlanRepository(temp.files, async () => DIRECTORY).load()).items;
 const storedIds = async () => (await stored()).map((p) => p.id);
 const fileText = () => readFile(temp.files.resolve(`${DIRECTORY}/plans.json`), 'utf8');
 async function writePlansFile(text: string): Promise<void> {
@@ -154,14 +155,12 @@ describe('PlansViewModel storage', () => {
   });
 
   it('reports a failed first load, goes on empty, and saves normally afterwards', async () => {
-    await writePlansFile('{"version": 1, "plans": "none"}');
+    temp.files.failNext('readText');
     const viewModel = makeViewModel();
     await viewModel.load();
     expect(viewModel).toMatchObject({ loaded: true, storageError: PLANS_LOAD_FAILED_TEXT });
     expect(viewModel.plans).toEqual([]);
-    expect(temp.log[0]).toMatch(
-      /^plans_load_failed: TypeError: plans must be an array.*\n.*TypeError/s,
-    );
+    expect(temp.log[0]).toMatch(/^plans_load_failed: Error: readText failed.*\n.*Error/s);
 
     const plan = await viewModel.save(inputs('2026-12-19 18:00'), THURSDAY);
     expect(viewModel.storageError).toBeUndefined();

@@ -295,7 +295,7 @@ export class PlansViewModel extends ChangeNotifier {
     if (this.hasStartedLoading) return;
     this.hasStartedLoading = true;
     try {
-      this.list = sortedByBakeTime(await this.repository.load());
+      this.list = sortedByBakeTime((await this.repository.load()).items);
     } catch (error) {
       this.error = PLANS_LOAD_FAILED_TEXT;
       debugLog('plans_load_failed', error, error);

@@ -74,6 +74,11 @@ export class SavedPlan {
     return this.copy({ reminderSlot: undefined, reminderPrecision: undefined });
   }
 
+  /** The same plan under another id. */
+  withId(id: string): SavedPlan {
+    return this.copy({ id });
+  }
+
   /** A copy whose disabled steps are a copy of `steps`: later changes to it do not reach it. */
   withDisabledSteps(steps: Iterable<ScheduleStepKind>): SavedPlan {
     return this.copy({ disabledSteps: steps });

@@ -113,9 +113,13 @@ describe('SavedPlansCodec.encode', () => {
 }`);
   });
 
-  it('leaves out an unreadable entry that holds a number JSON cannot write', () => {
-    const { skipped } = decode('{"version": 1, "plans": [{"id": "p1", "n": 1e400}]}');
-    expect(codec.encode([], [skipped[0]!.entry])).toBe('{\n "version": 1,\n "plans": []\n}');
+  it('sets aside an unreadable entry holding a number JSON cannot write, keeping its text', () => {
+    const content = codec.read('{"version": 1, "plans": [{"id": "p1", "n": 1e400}]}');
+    expect(content.unreadable).toEqual([]);
+    expect(content.setAside.count).toBe(1);
+    expect(JSON.parse(content.setAside.sideFileText()).plans).toEqual([{ id: 'p1', n: Infinity }]);
+    expect(content.setAside.sideFileText()).toContain('{"id": "p1", "n": 1e400}');
+    expect(codec.encode([], [{ n: Infinity }])).toBe('{\n "version": 1,\n "plans": []\n}');
   });
 });
 
@@ -152,9 +156,13 @@ describe('SavedPlansCodec.decode', () => {
     expect(() => decode(text)).toThrow(message);
   });
 
-  it('fails on a plans member that is not a list, without a format error', () => {
-    expect(() => decode('{"version": 1, "plans": {}}')).toThrow(TypeError);
-    expect(() => decode('{"version": 1, "plans": "p1"}')).not.toThrow(FileFormatError);
+  it.each([
+    ['an object', '{"version": 1, "plans": {}}'],
+    ['a string', '{"version": 1, "plans": "p1"}'],
+    ['a number', '{"version": 1, "plans": 5}'],
+  ])('refuses a plans member that is %s as a whole: no retry could read it', (kind, text) => {
+    expect(() => decode(text)).toThrow(FileFormatError);
+    expect(() => decode(text)).toThrow(`plans must be an array, got ${kind}`);
   });
 
   it('skips each unreadable entry with its error and keeps the others in file order', () => {

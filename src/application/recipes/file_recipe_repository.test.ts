@@ -48,7 +48,7 @@ const entry = (id: string, name: string) => ({
 
 describe('FileRecipeRepository', () => {
   it('loads no file as an empty list and creates nothing', async () => {
-    expect(await makeRepository().load()).toEqual([]);
+    expect(await makeRepository().load()).toEqual({ items: [], setAside: 0 });
     expect(await exists()).toBe(false);
   });
 
@@ -57,7 +57,7 @@ describe('FileRecipeRepository', () => {
     const repository = makeRepository();
     await repository.save([recipe('r1', 'Pierwszy'), recipe('r2', 'Drugi')]);
     expect(await exists('.tmp')).toBe(false);
-    const loaded = await repository.load();
+    const loaded = (await repository.load()).items;
     expect(loaded.map((r) => r.name)).toEqual(['Pierwszy', 'Drugi']);
     expect(loaded[0]!.equals(recipe('r1', 'Pierwszy'))).toBe(true);
     expect(directoryAsks).toBe(2);
@@ -68,7 +68,7 @@ describe('FileRecipeRepository', () => {
     ['no version', '{"recipes": []}', 'Nieobsługiwana wersja pliku przepisów: null'],
   ])('sets a file with %s aside as .broken and starts empty', async (_, text, message) => {
     await writeRecipesFile(text);
-    expect(await makeRepository().load()).toEqual([]);
+    expect((await makeRepository().load()).items).toEqual([]);
     expect(temp.log).toEqual([`recipes_file_unreadable: FileFormatError: ${message}`]);
     expect(await exists()).toBe(false);
     expect(await readFile(path('.broken'), 'utf8')).toBe(text);
@@ -76,7 +76,7 @@ describe('FileRecipeRepository', () => {
 
   it('reads a file without recipes as empty and leaves it in place', async () => {
     await writeRecipesFile('{"version": 1}');
-    expect(await makeRepository().load()).toEqual([]);
+    expect((await makeRepository().load()).items).toEqual([]);
     expect(await exists()).toBe(true);
     expect(await exists('.broken')).toBe(false);
   });
@@ -87,7 +87,7 @@ describe('FileRecipeRepository', () => {
       JSON.stringify({ version: 1, recipes: [entry('r1', 'A'), nameless, entry('r3', 'C')] }),
     );
     const repository = makeRepository();
-    const loaded = await repository.load();
+    const loaded = (await repository.load()).items;
     expect(loaded.map((r) => r.id)).toEqual(['r1', 'r3']);
     expect(temp.log).toEqual(['recipes_entry_skipped: SavedRecipeFormatError: Przepis bez nazwy.']);
 
@@ -95,7 +95,7 @@ describe('FileRecipeRepository', () => {
     const stored = JSON.parse(await readFile(path(), 'utf8'));
     expect(stored.recipes.map((r: { id: string }) => r.id)).toEqual(['r4', 'r1', 'r3', 'r2']);
     expect(stored.recipes[3]).toEqual(nameless);
-    expect((await makeRepository().load()).map((r) => r.id)).toEqual(['r4', 'r1', 'r3']);
+    expect((await makeRepository().load()).items.map((r) => r.id)).toEqual(['r4', 'r1', 'r3']);
   });
 
   it('keeps the old file whole when the rename of a new one fails', async () => {
@@ -103,12 +103,12 @@ describe('FileRecipeRepository', () => {
     await repository.save([recipe('r1', 'Stary')]);
     temp.files.failNext('rename');
     await expect(repository.save([recipe('r2', 'Nowy')])).rejects.toThrow('rename failed');
-    expect((await makeRepository().load()).map((r) => r.name)).toEqual(['Stary']);
+    expect((await makeRepository().load()).items.map((r) => r.name)).toEqual(['Stary']);
   });
 
-  it('passes on a recipes member that is not a list and leaves the file as it is', async () => {
+  it('sets aside a file whose recipes member is not a list: no retry could read it', async () => {
     await writeRecipesFile('{"version": 1, "recipes": "none"}');
-    await expect(makeRepository().load()).rejects.toThrow(TypeError);
-    expect(await readFile(path(), 'utf8')).toBe('{"version": 1, "recipes": "none"}');
+    expect((await makeRepository().load()).items).toEqual([]);
+    expect(await readFile(path('.broken'), 'utf8')).toBe('{"version": 1, "recipes": "none"}');
   });
 });

@@ -1,9 +1,8 @@
+import type { ListRepository } from '../storage/list_repository';
 import type { SavedRecipe } from './saved_recipe';
 
 /** Where the saved recipes are kept. */
-export interface RecipeRepository {
-  /** The stored recipes, possibly none. */
-  load(): Promise<SavedRecipe[]>;
-  /** Replaces the stored list; completes once it is on storage, fails with the storage error. */
+export interface RecipeRepository extends ListRepository<SavedRecipe> {
+  /** Stores the caller's whole list (see `FileListRepository.save`); goes once no view model uses it. */
   save(recipes: readonly SavedRecipe[]): Promise<void>;
 }

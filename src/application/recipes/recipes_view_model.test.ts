@@ -34,7 +34,7 @@ function inputs(optional: OptionalPlanInputs = {}): PlanInputs {
 
 const fileRepository = () => new FileRecipeRepository(temp.files, async () => DIRECTORY);
 const fileText = () => readFile(temp.files.resolve(`${DIRECTORY}/recipes.json`), 'utf8');
-const storedIds = async () => (await fileRepository().load()).map((r) => r.id);
+const storedIds = async () => (await fileRepository().load()).items.map((r) => r.id);
 const names = (viewModel: RecipesViewModel) => viewModel.recipes.map((r) => r.name);
 
 /** A view model over the temporary folder, counting writes and notifications. */
@@ -44,6 +44,8 @@ async function makeViewModel(stored: readonly SavedRecipe[] = []) {
   let writes = 0;
   const repository: RecipeRepository = {
     load: () => file.load(),
+    update: (change) => file.update(change),
+    onChangedElsewhere: (listener) => file.onChangedElsewhere(listener),
     save: (recipes) => {
       writes += 1;
       return file.save(recipes);
@@ -99,7 +101,7 @@ describe('RecipesViewModel names', () => {
     const { viewModel } = await makeViewModel();
     for (const typed of ['', ' ', '\n']) await viewModel.save(inputs(), typed);
     expect(names(viewModel)).toEqual(['Przepis (3)', 'Przepis (2)', 'Przepis']);
-    expect((await fileRepository().load()).map((r) => r.name)).toEqual(names(viewModel));
+    expect((await fileRepository().load()).items.map((r) => r.name)).toEqual(names(viewModel));
   });
 
   it.each([
@@ -118,7 +120,7 @@ describe('RecipesViewModel names', () => {
     expect(names(viewModel)).toEqual(expected);
     expect(writes()).toBe(expectedWrites);
     expect(notifications() - notified).toBe(expectedWrites);
-    expect((await fileRepository().load()).map((r) => r.name)).toEqual(expected);
+    expect((await fileRepository().load()).items.map((r) => r.name)).toEqual(expected);
   });
 });
 
@@ -316,7 +318,7 @@ describe('RecipesViewModel', () => {
     await Promise.all([first, second, loading, renaming]);
     expect(names(viewModel)).toEqual(['pizza (2)', 'Pizza', 'Pizza (3)']);
     expect(new Set(viewModel.recipes.map((r) => r.id)).size).toBe(3);
-    const stored = await fileRepository().load();
+    const stored = (await fileRepository().load()).items;
     expect(stored.map((r) => r.name)).toEqual(names(viewModel));
   });
 

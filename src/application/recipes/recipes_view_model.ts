@@ -187,7 +187,7 @@ export class RecipesViewModel extends ChangeNotifier {
   private async loadOnce(): Promise<void> {
     if (this.hasLoaded) return;
     try {
-      this.list = [...(await this.repository.load())];
+      this.list = [...(await this.repository.load()).items];
     } catch (error) {
       this.lastStorageError = RECIPES_LOAD_FAILED_MESSAGE;
       debugLog('recipes_load_failed', error, error);

@@ -75,6 +75,11 @@ export class SavedRecipe {
     });
   }
 
+  /** The same recipe under another id. */
+  withId(id: string): SavedRecipe {
+    return new SavedRecipe({ ...this, id });
+  }
+
   /** All five fields equal; inputs by their own equality, instants as the same moment. */
   equals(other: SavedRecipe): boolean {
     return (
