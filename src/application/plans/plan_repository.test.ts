@@ -107,4 +107,31 @@ describe('FilePlanRepository', () => {
     expect(await fileText()).toBe(before);
     expect(ids((await repository().load()).items)).toEqual(['p1']);
   });
+
+  describe('save of a whole list (kept until the view models call update)', () => {
+    const third = savedPlan('p3', '2026-12-20T17:00:00Z');
+
+    it('takes out nothing stored when no list was read before, as after a failed load', async () => {
+      await repository().save([first, second]);
+      const afterFailedLoad = repository();
+      temp.files.failNext('readText');
+      await expect(afterFailedLoad.load()).rejects.toThrow('readText failed');
+      await afterFailedLoad.save([third]);
+      expect(ids((await repository().load()).items)).toEqual(['p3', 'p1', 'p2']);
+    });
+
+    it("applies this tab's additions, changes and removals and keeps another tab's", async () => {
+      await repository().save([first, second]);
+      const here = repository();
+      const elsewhere = repository();
+      await here.load();
+      await elsewhere.load();
+      await elsewhere.save([first, second, third]);
+      const moved = second.withReminders(1, ReminderPrecision.inexact);
+      await here.save([moved]);
+      const stored = (await repository().load()).items;
+      expect(ids(stored)).toEqual(['p2', 'p3']);
+      expect(stored[0]!.reminderSlot).toBe(1);
+    });
+  });
 });
