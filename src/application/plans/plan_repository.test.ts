@@ -120,6 +120,26 @@ describe('FilePlanRepository', () => {
       expect(ids((await repository().load()).items)).toEqual(['p3', 'p1', 'p2']);
     });
 
+    it('keeps every plan of two tabs saving their whole lists in turn', async () => {
+      const tabs = [repository(), repository()];
+      const lists: SavedPlan[][] = [[], []];
+      for (const tab of tabs) await tab.load();
+      for (let round = 0; round < 3; round++) {
+        for (const [i, tab] of tabs.entries()) {
+          lists[i]!.push(savedPlan(`p${round}-${i}`, '2026-12-20T17:00:00Z'));
+          await tab.save(lists[i]!);
+        }
+      }
+      expect(ids((await repository().load()).items).sort()).toEqual([
+        'p0-0',
+        'p0-1',
+        'p1-0',
+        'p1-1',
+        'p2-0',
+        'p2-1',
+      ]);
+    });
+
     it("applies this tab's additions, changes and removals and keeps another tab's", async () => {
       await repository().save([first, second]);
       const here = repository();

@@ -22,7 +22,11 @@ export interface EntryKey<T> {
  */
 export class FileListRepository<T> implements ListRepository<T> {
   private readonly store: JsonFileStore<T>;
-  /** The entries as last read or written here, by id: what `save` compares a list with. */
+  /**
+   * The caller's list as it last saw it (loaded, saved or updated), by id: what `save` compares
+   * its next list with. Not the file's content, which may hold other tabs' entries the caller
+   * never saw: those must not count as removed by it.
+   */
   private base: ReadonlyMap<string, string> | undefined;
 
   constructor(
@@ -57,7 +61,8 @@ export class FileListRepository<T> implements ListRepository<T> {
    */
   async save(list: readonly T[]): Promise<void> {
     const base = this.base ?? new Map<string, string>();
-    await this.update((stored) => mergeWholeList(stored, base, list, this.key));
+    await this.store.update((stored) => mergeWholeList(stored, base, list, this.key));
+    this.remember(list);
   }
 
   private remember(items: readonly T[]): void {
