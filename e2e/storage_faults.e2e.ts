@@ -207,3 +207,18 @@ test('two tabs saving in turn keep every plan of both', async ({ page, context }
     await expect(planCards(tab)).toHaveCount(6);
   }
 });
+
+test('a plans file of ten thousand plans lists the first 500 and keeps the rest aside', async ({
+  page,
+}) => {
+  const plans = Array.from({ length: 10_000 }, (_, i) =>
+    storedPlan(`p${String(i)}`, '2026-12-19T17:00:00Z'),
+  );
+  await seedStoredFiles(page, { 'plans.json': plansFileText(plans) });
+  await openDestination(page, 'plans');
+  await expect(planCards(page)).toHaveCount(500);
+  expect(await storedPlanIds(page)).toHaveLength(500);
+  const aside = JSON.parse((await readStoredFile(page, 'plans.json.broken')) ?? 'null');
+  expect(aside.plans).toHaveLength(9_500);
+  expect(aside.plans[0].id).toBe('p500');
+});
