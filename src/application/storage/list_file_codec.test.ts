@@ -132,6 +132,17 @@ describe('JsonListFileCodec.read', () => {
     expect(content.needsRewrite).toBe(expected.aside > 0);
   });
 
+  it('reads no more entries than it can write back and read again whole', () => {
+    const big = (i: number) => JSON.stringify(plan(`p${'x'.repeat(60_000)}${String(i)}`).toJson());
+    const content = plans.read(plansFile(...Array.from({ length: 60 }, (_, i) => big(i))));
+    expect(content.items.length).toBeGreaterThan(40);
+    expect(content.setAside.summary).toMatch(/ beyond the 3072 KB read of one list$/);
+    expect(content.items.length + content.setAside.count).toBe(60);
+    const again = plans.read(plans.encode(content.items, content.unreadable));
+    expect(again.setAside.count).toBe(0);
+    expect(again.items).toHaveLength(content.items.length);
+  });
+
   it('keeps the set-aside entries exactly as written, in a list file of their own', () => {
     const deep = nested(100);
     const long = `"${'z'.repeat(70_000)}"`;

@@ -33,6 +33,11 @@ export interface ListFileBounds {
   readonly maxEntryDepth: number;
   /** The text, as written back, of all the entries kept unread for a newer version. */
   readonly maxKeptLength: number;
+  /**
+   * The text, as written back, of all the entries read (kept ones included): below
+   * `maxFileLength`, so that a list read can always be written back and read again whole.
+   */
+  readonly maxListLength: number;
   /** The longest file text gone through: of a longer text only the first part is read. */
   readonly maxFileLength: number;
 }
@@ -50,6 +55,7 @@ export const LIST_FILE_BOUNDS: Omit<ListFileBounds, 'maxEntries'> = {
   maxEntryLength: 64 * KB,
   maxEntryDepth: 64,
   maxKeptLength: 1024 * KB,
+  maxListLength: 3072 * KB,
   maxFileLength: 4096 * KB,
 };
 
@@ -153,7 +159,8 @@ const JSON_SPACE = /^[ \t\n\r]*$/;
  * when they are longer or deeper than the bounds, when they come after the first
  * `maxEntries`, when they are unreadable and hold a number JSON cannot write (1e400) or would
  * be written back longer than `maxEntryLength`, or when the entries already kept unread reach
- * `maxKeptLength`. Of a text longer than `maxFileLength` only the first part is read: the
+ * `maxKeptLength`, or when the entries read so far would be written back longer than
+ * `maxListLength`. Of a text longer than `maxFileLength` only the first part is read: the
  * entries wholly within it are read as usual and the whole text goes to the side file, the
  * part not read counting as one entry set aside. Such a text must hold `version` before its
  * list.
@@ -230,7 +237,19 @@ export class JsonListFileCodec<T> implements ListFileCodec<T> {
     const unreadable: JsonValue[] = [];
     const skipped: SkippedEntry[] = [];
     let keptLength = 0;
+    let listLength = 0;
+    const beyondList = `beyond the ${String(bounds.maxListLength / KB)} KB read of one list`;
+    /** Whether an entry written back at `length` still fits the list; once not, none does. */
+    const fitsList = (length: number): boolean => {
+      if (listLength + length > bounds.maxListLength) listLength = Infinity;
+      else listLength += length;
+      return listLength !== Infinity;
+    };
     for (const element of scan.elements) {
+      if (listLength === Infinity) {
+        setAside(beyondList, element);
+        continue;
+      }
       if (element.end - element.start > bounds.maxEntryLength) {
         setAside(`larger than ${String(bounds.maxEntryLength / KB)} KB`, element);
         continue;
@@ -240,9 +259,9 @@ export class JsonListFileCodec<T> implements ListFileCodec<T> {
         continue;
       }
       const entry: unknown = JSON.parse(text.slice(element.start, element.end));
+      let item: T;
       try {
-        items.push(format.readEntry(entry));
-        continue;
+        item = format.readEntry(entry);
       } catch (error) {
         if (!isWritableJson(entry)) {
           setAside('unreadable and holding a number JSON cannot write', element);
@@ -267,10 +286,24 @@ export class JsonListFileCodec<T> implements ListFileCodec<T> {
           setAside(`unreadable beyond the ${String(bounds.maxKeptLength / KB)} KB kept`, element);
           continue;
         }
+        if (!fitsList(writtenLength)) {
+          setAside(beyondList, element);
+          continue;
+        }
         keptLength += writtenLength;
         unreadable.push(entry);
         skipped.push({ error, entry });
+        continue;
       }
+      const itemText = writeJson(format.writeEntry(item), {
+        doubleKeys: format.doubleKeys,
+        level: 2,
+      });
+      if (!fitsList(itemText.length)) {
+        setAside(beyondList, element);
+        continue;
+      }
+      items.push(item);
     }
     if (scan.rest !== undefined) {
       const count = scan.elementCount - scan.elements.length;
