@@ -1,7 +1,7 @@
 // Saved plans: the plans file written and read back, and a reminder reconciliation.
 import { FixedClock } from '../src/testing/fixed_clock';
 import { PlanInputs } from '../src/application/calculator/plan_inputs';
-import { FilePlanRepository } from '../src/application/plans/plan_repository';
+import { FilePlanRepository, type PlanRepository } from '../src/application/plans/plan_repository';
 import { PlansViewModel } from '../src/application/plans/plans_view_model';
 import { SavedPlan } from '../src/application/plans/saved_plan';
 import { SavedPlansCodec } from '../src/application/plans/saved_plans_codec';
@@ -40,7 +40,7 @@ function msSince(start: bigint): number {
 }
 
 /**
- * Median of `FilePlanRepository.update` (to 20 plans) then `load` on a temporary folder, beside the
+ * Median of `FilePlanRepository.save` then `load` of 20 plans on a temporary folder, beside the
  * bare file calls the store cannot do without (write the same text, rename it over the file,
  * read it back) in the same folder, in turn with it: the disk's own share of the figure.
  */
@@ -64,13 +64,12 @@ export async function runPlansFileBench(): Promise<PairFigure> {
     for (let round = 0; round < 220; round++) {
       let start = process.hrtime.bigint();
       await repository.update(() => plans);
-      const loaded = (await repository.load()).items;
+      const loaded = await repository.load();
       const storeElapsed = msSince(start);
-      if (loaded.length !== plans.length) throw new Error('the plans file lost plans');
+      if (loaded.items.length !== plans.length) throw new Error('the plans file lost plans');
 
       start = process.hrtime.bigint();
-      await files.writeText('bare/plans.json.tmp', text);
-      await files.rename('bare/plans.json.tmp', 'bare/plans.json');
+      await files.replaceText('bare/plans.json', text);
       if ((await files.readText('bare/plans.json')) !== text)
         throw new Error('the bare file changed');
       const bareElapsed = msSince(start);
@@ -79,7 +78,7 @@ export async function runPlansFileBench(): Promise<PairFigure> {
       bare.push(bareElapsed);
     }
     return pairFigure({
-      name: 'plansFile: FilePlanRepository update + load of 20 plans on a temporary folder',
+      name: 'plansFile: FilePlanRepository save + load of 20 plans on a temporary folder',
       statistic: `median of ${store.length} rounds, interleaved with the bare file calls`,
       unit: 'ms',
       app: median(store),
@@ -97,7 +96,7 @@ export async function runPlansFileBench(): Promise<PairFigure> {
 export async function runPlansReconcileBench(): Promise<SingleFigure> {
   // Node has no Temporal of its own: the polyfill loads as in the app's start-up.
   await PlanTimeZone.ensureTimeZonesLoaded();
-  const repository = new InMemoryListStore<SavedPlan>();
+  const repository: PlanRepository = new InMemoryListStore<SavedPlan>();
   const gateway = new InMemoryNotificationGateway();
   gateway.notificationsAllowed = true;
   const viewModel = new PlansViewModel(

@@ -3,7 +3,7 @@ import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { FileRecipeRepository } from '../src/application/recipes/file_recipe_repository';
 import { RecipesViewModel } from '../src/application/recipes/recipes_view_model';
 import { SavedRecipe } from '../src/application/recipes/saved_recipe';
-import type { FileSystem } from '../src/application/storage/file_system';
+import { FileNotFoundError, type FileSystem } from '../src/application/storage/file_system';
 import { PlanTimeZone } from '../src/application/time/plan_time_zone';
 import { OvenType, YeastType } from '../src/domain/catalog/catalog_model';
 import { instantFromIso, instantFromMs } from '../src/domain/shared/instant';
@@ -30,10 +30,10 @@ class MemoryFileSystem implements FileSystem {
 
   async readText(path: string): Promise<string> {
     const text = this.files.get(path);
-    if (text === undefined) throw new Error(`no file ${path}`);
+    if (text === undefined) throw new FileNotFoundError(path);
     return text;
   }
-  async writeText(path: string, text: string): Promise<void> {
+  async replaceText(path: string, text: string): Promise<void> {
     this.files.set(path, text);
   }
   async rename(from: string, to: string): Promise<void> {

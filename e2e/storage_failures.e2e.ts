@@ -191,63 +191,60 @@ test('a save that could not be written says so, never that it was saved, and the
 });
 
 for (const fault of ['garble', 'fail'] as const) {
-  // With "fail", the file store still takes a failed look-up of the file for an absent one.
-  const journey = fault === 'fail' ? test.fixme : test;
-  journey(
-    `stored plans that cannot be read at the start (${fault}) show the storage error, are never written over, and are read at the return to the app`,
-    async ({ page }) => {
-      await stageStorageFaults(page);
-      await seedStoredFiles(page, {
-        'plans.json': plansFileText(STORED_PLANS),
-        'recipes.json': recipesFileText([STORED_RECIPE]),
-      });
-      await failReads(page, fault);
-      await page.reload();
-      await expect(page.getByTestId('grams-flour')).toBeVisible();
+  test(`stored plans that cannot be read at the start (${fault}) show the storage error, are never written over, and are read at the return to the app`, async ({
+    page,
+  }) => {
+    await stageStorageFaults(page);
+    await seedStoredFiles(page, {
+      'plans.json': plansFileText(STORED_PLANS),
+      'recipes.json': recipesFileText([STORED_RECIPE]),
+    });
+    await failReads(page, fault);
+    await page.reload();
+    await expect(page.getByTestId('grams-flour')).toBeVisible();
 
-      await openDestination(page, 'plans');
-      const plans = destination(page, 'plans');
-      await expect(plans.getByTestId('plans-storage-error')).toHaveText(PLANS_LOAD_FAILED);
-      await expect(plans.getByTestId('plans-empty')).toHaveCount(0);
-      await expect(planCards(page)).toHaveCount(0);
-      await expectNoAxeViolations(page, {
-        label: 'the plans screen that could not read its plans',
-      });
-      await openDestination(page, 'recipes');
-      const recipes = destination(page, 'recipes');
-      await expect(recipes.getByTestId('recipes-storage-error')).toHaveText(RECIPES_LOAD_FAILED);
-      await expect(recipes.getByTestId('recipes-empty')).toHaveCount(0);
+    await openDestination(page, 'plans');
+    const plans = destination(page, 'plans');
+    await expect(plans.getByTestId('plans-storage-error')).toHaveText(PLANS_LOAD_FAILED);
+    await expect(plans.getByTestId('plans-empty')).toHaveCount(0);
+    await expect(planCards(page)).toHaveCount(0);
+    await expectNoAxeViolations(page, {
+      label: 'the plans screen that could not read its plans',
+    });
+    await openDestination(page, 'recipes');
+    const recipes = destination(page, 'recipes');
+    await expect(recipes.getByTestId('recipes-storage-error')).toHaveText(RECIPES_LOAD_FAILED);
+    await expect(recipes.getByTestId('recipes-empty')).toHaveCount(0);
 
-      // Saves while the files still cannot be read: refused, and said so.
-      await openDestination(page, 'calculator');
-      const message = page.getByTestId('snackbar');
-      await page.getByTestId('save-plan').click();
-      await expect(message).toContainText(PLANS_SAVE_FAILED);
-      await page.getByTestId('save-recipe').click();
-      await expect(message).toContainText(RECIPES_SAVE_FAILED);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Saves while the files still cannot be read: refused, and said so.
+    await openDestination(page, 'calculator');
+    const message = page.getByTestId('snackbar');
+    await page.getByTestId('save-plan').click();
+    await expect(message).toContainText(PLANS_SAVE_FAILED);
+    await page.getByTestId('save-recipe').click();
+    await expect(message).toContainText(RECIPES_SAVE_FAILED);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
-      await failReads(page, undefined);
-      expect(await storedPlanIds(page)).toEqual(['p1', 'p2']);
-      expect(await storedRecipeNames(page)).toEqual(['Sobotnia']);
+    await failReads(page, undefined);
+    expect(await storedPlanIds(page)).toEqual(['p1', 'p2']);
+    expect(await storedRecipeNames(page)).toEqual(['Sobotnia']);
 
-      await leaveAndReturn(page);
-      await openDestination(page, 'plans');
-      await expect(planCards(page)).toHaveCount(2);
-      await expect(plans.getByTestId('plans-storage-error')).toHaveCount(0);
-      await openDestination(page, 'recipes');
-      await expect(recipeCards(page)).toHaveCount(1);
+    await leaveAndReturn(page);
+    await openDestination(page, 'plans');
+    await expect(planCards(page)).toHaveCount(2);
+    await expect(plans.getByTestId('plans-storage-error')).toHaveCount(0);
+    await openDestination(page, 'recipes');
+    await expect(recipeCards(page)).toHaveCount(1);
 
-      await openDestination(page, 'calculator');
-      await page.getByTestId('save-plan').click();
-      await expect(message).toContainText('Plan zapisany — znajdziesz go w „Plany”.');
-      expect(await storedPlanIds(page)).toHaveLength(3);
-    },
-  );
+    await openDestination(page, 'calculator');
+    await page.getByTestId('save-plan').click();
+    await expect(message).toContainText('Plan zapisany — znajdziesz go w „Plany”.');
+    expect(await storedPlanIds(page)).toHaveLength(3);
+  });
 }
 
 // Until the file store tells the other tabs of a change: each tab shows only its own saves.
-test.fixme('two tabs saving in turn keep every plan and recipe, and each shows them all', async ({
+test('two tabs saving in turn keep every plan and recipe, and each shows them all', async ({
   page,
   context,
 }) => {

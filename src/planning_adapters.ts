@@ -1,8 +1,11 @@
 import { FilePlanRepository } from './application/plans/plan_repository';
 import { FileRecipeRepository } from './application/recipes/file_recipe_repository';
+import { BroadcastChangeNotices } from './infrastructure/broadcast_change_notices';
 import { CapacitorFileSystem } from './infrastructure/capacitor_file_system';
 import { HttpLatestVersionSource } from './infrastructure/http_latest_version_source';
 import { LocalNotificationsGateway } from './infrastructure/local_notifications_gateway';
+import { isNativePlatform } from './infrastructure/native_platform';
+import { WebFileLocks } from './infrastructure/web_file_locks';
 import type { PlanningAdapters } from './planning';
 
 /** The app's own folder: the root of its private data storage. */
@@ -17,10 +20,14 @@ export async function createPlanningAdapters(): Promise<PlanningAdapters> {
   const notificationGateway = new LocalNotificationsGateway();
   await notificationGateway.initialize();
   const files = new CapacitorFileSystem();
+  // The tabs of the web calculator share the files; on Android one process owns them.
+  const sharing = isNativePlatform()
+    ? {}
+    : { locks: new WebFileLocks(), notices: new BroadcastChangeNotices() };
   return {
     notificationGateway,
-    planRepository: new FilePlanRepository(files, appDataDirectory),
-    recipeRepository: new FileRecipeRepository(files, appDataDirectory),
+    planRepository: new FilePlanRepository(files, appDataDirectory, sharing),
+    recipeRepository: new FileRecipeRepository(files, appDataDirectory, sharing),
     versionSource: new HttpLatestVersionSource(),
   };
 }

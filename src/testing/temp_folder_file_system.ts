@@ -1,14 +1,20 @@
 import { mkdtemp, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FileSystem } from '../application/storage/file_system';
+import { FileNotFoundError, type FileSystem } from '../application/storage/file_system';
+
+/** The operations a test can make fail; "rename" also stops a replacement between its steps. */
+export type StagedFailure = keyof FileSystem | 'writeText';
 
 /**
  * The file-system port over a fresh folder of the real file system, for tests: the stores run
- * on real files. `failNext` makes the next call of an operation fail, to stage a crash.
+ * on real files. A text is replaced as on Android: written to "{path}.tmp", then renamed over
+ * the file. `failNext` makes the next call of an operation fail, to stage a crash or a storage
+ * that does not answer; `failAlways` until `heal`.
  */
 export class TempFolderFileSystem implements FileSystem {
-  private readonly failures = new Set<keyof FileSystem>();
+  private readonly failures = new Set<StagedFailure>();
+  private readonly lasting = new Set<StagedFailure>();
 
   private constructor(readonly root: string) {}
 
@@ -21,18 +27,34 @@ export class TempFolderFileSystem implements FileSystem {
     return join(this.root, path);
   }
 
-  failNext(operation: keyof FileSystem): void {
+  failNext(operation: StagedFailure): void {
     this.failures.add(operation);
+  }
+
+  failAlways(operation: StagedFailure): void {
+    this.lasting.add(operation);
+  }
+
+  heal(): void {
+    this.failures.clear();
+    this.lasting.clear();
   }
 
   async readText(path: string): Promise<string> {
     this.failIfAsked('readText');
-    return readFile(this.resolve(path), 'utf8');
+    try {
+      return await readFile(this.resolve(path), 'utf8');
+    } catch (error) {
+      throw isNoSuchFile(error) ? new FileNotFoundError(path, { cause: error }) : error;
+    }
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  /** Writes "{path}.tmp" (flushed), then renames it over the file. */
+  async replaceText(path: string, text: string): Promise<void> {
+    this.failIfAsked('replaceText');
     this.failIfAsked('writeText');
-    await writeFile(this.resolve(path), text, { encoding: 'utf8', flush: true });
+    await writeFile(this.resolve(`${path}.tmp`), text, { encoding: 'utf8', flush: true });
+    await this.rename(`${path}.tmp`, path);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -50,8 +72,9 @@ export class TempFolderFileSystem implements FileSystem {
     try {
       await stat(this.resolve(path));
       return true;
-    } catch {
-      return false;
+    } catch (error) {
+      if (isNoSuchFile(error)) return false;
+      throw error;
     }
   }
 
@@ -65,8 +88,12 @@ export class TempFolderFileSystem implements FileSystem {
     await rm(this.root, { recursive: true, force: true });
   }
 
-  private failIfAsked(operation: keyof FileSystem): void {
-    if (!this.failures.delete(operation)) return;
+  private failIfAsked(operation: StagedFailure): void {
+    if (!this.failures.delete(operation) && !this.lasting.has(operation)) return;
     throw new Error(`${operation} failed (staged by the test)`);
   }
+}
+
+function isNoSuchFile(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'ENOENT';
 }

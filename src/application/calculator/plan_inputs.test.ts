@@ -9,7 +9,6 @@ import {
   PlanInputField,
   PlanInputs,
   PlanInputsFormatError,
-  parseIsoInstant,
   type OptionalPlanInputs,
 } from './plan_inputs';
 
@@ -245,34 +244,6 @@ describe('PlanInputs.fromJson', () => {
         expect(throughText(value).equals(value)).toBe(true);
       }),
     );
-  });
-});
-
-describe('parseIsoInstant', () => {
-  it.each<[string, number]>([
-    ['2026-12-18T17:00:00.000Z', Date.UTC(2026, 11, 18, 17)],
-    ['2026-12-18T17:00:00.123456789Z', Date.UTC(2026, 11, 18, 17, 0, 0, 123)],
-    ['2026-12-18T17:00:00.9999Z', Date.UTC(2026, 11, 18, 17, 0, 0, 999)],
-    ['2026-12-18T17:00:00.5Z', Date.UTC(2026, 11, 18, 17, 0, 0, 500)],
-    ['2026-12-18T17:00Z', Date.UTC(2026, 11, 18, 17)],
-    ['2026-12-18T18:00:00+01:00', Date.UTC(2026, 11, 18, 17)],
-    ['2026-12-18T12:30:00-0430', Date.UTC(2026, 11, 18, 17)],
-    ['2026-12-18 17:00:00z', Date.UTC(2026, 11, 18, 17)],
-    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
-    ['+010000-01-01T00:00:00.000Z', Date.UTC(10000, 0, 1)],
-  ])('reads %s', (text, ms) => {
-    expect(parseIsoInstant(text)).toBe(ms);
-  });
-
-  it('reads a year below 100 as that year, not the 1900s', () => {
-    expect(new Date(parseIsoInstant('0050-06-01T00:00:00Z')).getUTCFullYear()).toBe(50);
-  });
-
-  it('reads a text without a zone designator as the phone local time', () => {
-    expect(parseIsoInstant('2026-12-18T18:00:00.250')).toBe(
-      new Date(2026, 11, 18, 18, 0, 0, 250).getTime(),
-    );
-    expect(parseIsoInstant('2026-07-01T09:05')).toBe(new Date(2026, 6, 1, 9, 5).getTime());
   });
 });
 

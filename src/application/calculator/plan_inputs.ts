@@ -4,8 +4,15 @@ import { MAX_PIZZA_COUNT, MIN_PIZZA_COUNT } from '../../domain/dough/validate_do
 import { getPizzaStyle, isPizzaStyleId } from '../../domain/dough/pizza_styles';
 import type { PizzaPlanRequest } from '../../domain/model/plan_types';
 import { nameEnum } from '../../domain/shared/enumeration';
-import { instantFromMs, type Instant } from '../../domain/shared/instant';
-import { jsNumberToString } from '../../domain/shared/js_number';
+import type { Instant } from '../../domain/shared/instant';
+import {
+  optionalNumber,
+  optionalString,
+  requireIsoInstant,
+  requireObject,
+  requireString,
+} from '../shared/json_fields';
+import { formatIsoInstant } from '../shared/iso_instant';
 import type { JsonObject } from '../shared/json_writer';
 
 /** The optional inputs that `copyWith` can clear; `fermentation` clears both hour fields. */
@@ -234,7 +241,7 @@ export class PlanInputs {
         : storedPeople !== undefined
           ? PlanInputs.pizzaCountForPeople(styleId, storedPeople)
           : PlanInputs.defaultPizzaCountFor(styleId);
-    const bakeAt = parseIsoInstant(requireString(json.bakeAt, 'bakeAt'));
+    const bakeAt = requireIsoInstant(json.bakeAt, 'bakeAt');
     const ovenType = readWire(OvenType, ovenWire);
     const yeastType = yeastWire === undefined ? undefined : readWire(YeastType, yeastWire);
 
@@ -282,118 +289,6 @@ export function peoplePerUnit(style: PizzaStyle): number {
   if (sizing.kind === 'round') return 1;
   const area = sizing.defaultPan.widthCm * sizing.defaultPan.lengthCm;
   return Math.max(1, Math.floor(area / sizing.portionAreaCm2));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Stored instants
-
-/** "2026-12-18T17:00:00.000Z": UTC, always three fraction digits. */
-export function formatIsoInstant(instant: Instant): string {
-  return new Date(Math.floor(instant)).toISOString();
-}
-
-const ISO_DATE_TIME =
-  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * Reads an ISO-8601 date-time such as "2026-12-18T17:00:00.000Z" or "2026-12-18T18:00+01:00".
- * A text without a zone designator is the phone's local time. Seconds and the fraction may be
- * left out; digits below a millisecond are dropped. Anything else is a `RangeError`.
- */
-export function parseIsoInstant(text: string): Instant {
-  const match = ISO_DATE_TIME.exec(text);
-  if (match === null) throw new RangeError(`Invalid date-time: ${text}`);
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction, zone] = match;
-  const year = Number(yearText);
-  const month = Number(monthText);
-  const day = Number(dayText);
-  const hour = Number(hourText ?? 0);
-  const minute = Number(minuteText ?? 0);
-  const second = Number(secondText ?? 0);
-  const millisecond = Number((fraction ?? '').slice(0, 3).padEnd(3, '0'));
-  const isValid =
-    !(yearText === '-000000') &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59;
-  if (!isValid) throw new RangeError(`Invalid date-time: ${text}`);
-
-  const date = new Date(0);
-  let ms: number;
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millisecond);
-    ms = date.getTime();
-  } else {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millisecond);
-    ms = date.getTime() - zoneOffsetMinutes(zone) * 60_000;
-  }
-  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) {
-    throw new RangeError(`Invalid date-time: ${text}`);
-  }
-  return instantFromMs(ms);
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = Number(digits.slice(2) || '0');
-  if (hours > 23 || minutes > 59) throw new RangeError(`Invalid zone offset: ${zone}`);
-  return sign * (hours * 60 + minutes);
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return isLeap ? 29 : 28;
-  }
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reading JSON values
-
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (typeof value === 'number') return jsNumberToString(value);
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
-}
-
-function requireObject(value: unknown, key: string): JsonRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${key} must be an object, got ${describe(value)}`);
-  }
-  return value as JsonRecord;
-}
-
-function requireString(value: unknown, key: string): string {
-  if (typeof value !== 'string') {
-    throw new TypeError(`${key} must be a string, got ${describe(value)}`);
-  }
-  return value;
-}
-
-function optionalString(value: unknown, key: string): string | undefined {
-  return value === undefined || value === null ? undefined : requireString(value, key);
-}
-
-/** A JSON number: integer or decimal, always finite. */
-function optionalNumber(value: unknown, key: string): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`${key} must be a number, got ${describe(value)}`);
-  }
-  return value;
 }
 
 function readWire<T extends string>(enumeration: { fromWire(wire: string): T }, wire: string): T {

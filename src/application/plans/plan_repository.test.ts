@@ -39,7 +39,7 @@ const ids = (plans: readonly SavedPlan[]) => plans.map((p) => p.id);
 
 describe('FilePlanRepository', () => {
   it('loads a missing file as an empty list and does not create it', async () => {
-    expect((await repository().load()).items).toEqual([]);
+    expect(await repository().load()).toEqual({ items: [], setAside: 0 });
     expect(await exists()).toBe(false);
     expect(temp.log).toEqual([]);
   });
@@ -54,12 +54,13 @@ describe('FilePlanRepository', () => {
     ).toBe(true);
   });
 
-  it('sets a file of version 2 aside as .broken, replacing an earlier one', async () => {
+  it('sets a file of version 2 aside beside an earlier .broken file, keeping that one', async () => {
     const refused = '{"version": 2, "plans": [{"id": "p7"}]}';
     await writeFileText('older damage', '.broken');
     await writeFileText(refused);
     expect((await repository().load()).items).toEqual([]);
-    expect(await fileText('.broken')).toBe(refused);
+    expect(await fileText('.broken')).toBe('older damage');
+    expect(await fileText('.broken.2')).toBe(refused);
     expect(await exists()).toBe(false);
     expect(temp.log).toEqual([
       'plans_file_unreadable: FileFormatError: Nieobsługiwana wersja pliku planów: 2',
@@ -73,10 +74,11 @@ describe('FilePlanRepository', () => {
     expect(await exists('.broken')).toBe(false);
   });
 
-  it('passes on a plans member that is not a list, keeping the file', async () => {
+  it('sets aside a file whose plans member is not a list: no retry could read it', async () => {
     await writeFileText('{"version": 1, "plans": 5}');
-    await expect(repository().load()).rejects.toThrow(TypeError);
-    expect(await fileText()).toBe('{"version": 1, "plans": 5}');
+    expect((await repository().load()).items).toEqual([]);
+    expect(await fileText('.broken')).toBe('{"version": 1, "plans": 5}');
+    expect(await exists()).toBe(false);
   });
 
   it('logs a skipped plan and writes it back after the readable ones on the next save', async () => {
@@ -104,5 +106,24 @@ describe('FilePlanRepository', () => {
     await expect(store.update(() => [first, second])).rejects.toThrow('rename failed');
     expect(await fileText()).toBe(before);
     expect(ids((await repository().load()).items)).toEqual(['p1']);
+  });
+
+  it('keeps every plan of two tabs adding in turn, each to the file as it is now', async () => {
+    const tabs = [repository(), repository()];
+    for (const tab of tabs) await tab.load();
+    for (let round = 0; round < 3; round++) {
+      for (const [i, tab] of tabs.entries()) {
+        const plan = savedPlan(`p${round}-${i}`, '2026-12-20T17:00:00Z');
+        await tab.update((stored) => [...stored, plan]);
+      }
+    }
+    expect(ids((await repository().load()).items).sort()).toEqual([
+      'p0-0',
+      'p0-1',
+      'p1-0',
+      'p1-1',
+      'p2-0',
+      'p2-1',
+    ]);
   });
 });

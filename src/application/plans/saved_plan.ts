@@ -3,9 +3,17 @@ import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import type { Instant } from '../../domain/shared/instant';
-import { jsNumberToString } from '../../domain/shared/js_number';
-import { formatIsoInstant, parseIsoInstant, PlanInputs } from '../calculator/plan_inputs';
+import { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderPrecision } from '../reminders/reminder_precision';
+import { formatIsoInstant } from '../shared/iso_instant';
+import {
+  optionalArray,
+  optionalNumber,
+  optionalString,
+  requireIsoInstant,
+  requireObject,
+  requireString,
+} from '../shared/json_fields';
 import type { JsonObject, JsonValue } from '../shared/json_writer';
 
 export interface SavedPlanFields {
@@ -66,6 +74,11 @@ export class SavedPlan {
     return this.copy({ reminderSlot: undefined, reminderPrecision: undefined });
   }
 
+  /** The same plan under another id. */
+  withId(id: string): SavedPlan {
+    return this.copy({ id });
+  }
+
   /** A copy whose disabled steps are a copy of `steps`: later changes to it do not reach it. */
   withDisabledSteps(steps: Iterable<ScheduleStepKind>): SavedPlan {
     return this.copy({ disabledSteps: steps });
@@ -92,45 +105,23 @@ export class SavedPlan {
    * names are ignored; a slot is truncated to an integer and not range-checked.
    */
   static fromJson(value: unknown): SavedPlan {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(`a plan must be an object, got ${describe(value)}`);
-    }
-    const json = value as Readonly<Record<string, unknown>>;
-
-    const precisionName = json.reminderPrecision;
-    if (precisionName !== undefined && precisionName !== null && typeof precisionName !== 'string')
-      throw new TypeError(`reminderPrecision must be a string, got ${describe(precisionName)}`);
+    const json = requireObject(value, 'a plan');
+    const precisionName = optionalString(json.reminderPrecision, 'reminderPrecision');
     const reminderPrecision =
-      typeof precisionName === 'string' ? ReminderPrecision.fromName(precisionName) : undefined;
-
-    const storedSteps = json.disabledSteps ?? [];
-    if (!Array.isArray(storedSteps)) {
-      throw new TypeError(`disabledSteps must be an array, got ${describe(storedSteps)}`);
-    }
+      precisionName === undefined ? undefined : ReminderPrecision.fromName(precisionName);
+    const storedSteps = optionalArray(json.disabledSteps, 'disabledSteps') ?? [];
     const disabledSteps = storedSteps.filter(ScheduleStepKind.isWire);
-
-    if (typeof json.id !== 'string') {
-      throw new TypeError(`id must be a string, got ${describe(json.id)}`);
-    }
+    const id = requireString(json.id, 'id');
     const inputs = PlanInputs.fromJson(json.inputs);
-    const computedAt = readInstant(json.computedAt, 'computedAt');
-    const createdAt = readInstant(json.createdAt, 'createdAt');
-
-    const slot = json.reminderSlot;
-    if (
-      slot !== undefined &&
-      slot !== null &&
-      (typeof slot !== 'number' || !Number.isFinite(slot))
-    ) {
-      throw new TypeError(`reminderSlot must be a number, got ${describe(slot)}`);
-    }
-
+    const computedAt = requireIsoInstant(json.computedAt, 'computedAt');
+    const createdAt = requireIsoInstant(json.createdAt, 'createdAt');
+    const slot = optionalNumber(json.reminderSlot, 'reminderSlot');
     return new SavedPlan({
-      id: json.id,
+      id,
       inputs,
       computedAt,
       createdAt,
-      reminderSlot: typeof slot === 'number' ? Math.trunc(slot) : undefined,
+      reminderSlot: slot === undefined ? undefined : Math.trunc(slot),
       reminderPrecision,
       disabledSteps,
     });
@@ -148,19 +139,6 @@ export class SavedPlan {
       ...changes,
     });
   }
-}
-
-function readInstant(value: unknown, key: string): Instant {
-  if (typeof value !== 'string')
-    throw new TypeError(`${key} must be a string, got ${describe(value)}`);
-  return parseIsoInstant(value);
-}
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (typeof value === 'number') return jsNumberToString(value);
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
 }
 
 function refuseChange(): never {

@@ -4,7 +4,6 @@ import { PlanInputs } from '../calculator/plan_inputs';
 import { FileFormatError, type SkippedEntry } from '../storage/json_file_store';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { SavedPlan } from './saved_plan';
-import { topLevelMemberSource } from '../shared/json_source';
 import { SavedPlansCodec } from './saved_plans_codec';
 
 const codec = new SavedPlansCodec();
@@ -114,9 +113,13 @@ describe('SavedPlansCodec.encode', () => {
 }`);
   });
 
-  it('leaves out an unreadable entry that holds a number JSON cannot write', () => {
-    const { skipped } = decode('{"version": 1, "plans": [{"id": "p1", "n": 1e400}]}');
-    expect(codec.encode([], [skipped[0]!.entry])).toBe('{\n "version": 1,\n "plans": []\n}');
+  it('sets aside an unreadable entry holding a number JSON cannot write, keeping its text', () => {
+    const content = codec.read('{"version": 1, "plans": [{"id": "p1", "n": 1e400}]}');
+    expect(content.unreadable).toEqual([]);
+    expect(content.setAside.count).toBe(1);
+    expect(JSON.parse(content.setAside.sideFileText()).plans).toEqual([{ id: 'p1', n: Infinity }]);
+    expect(content.setAside.sideFileText()).toContain('{"id": "p1", "n": 1e400}');
+    expect(codec.encode([], [{ n: Infinity }])).toBe('{\n "version": 1,\n "plans": []\n}');
   });
 });
 
@@ -153,9 +156,13 @@ describe('SavedPlansCodec.decode', () => {
     expect(() => decode(text)).toThrow(message);
   });
 
-  it('fails on a plans member that is not a list, without a format error', () => {
-    expect(() => decode('{"version": 1, "plans": {}}')).toThrow(TypeError);
-    expect(() => decode('{"version": 1, "plans": "p1"}')).not.toThrow(FileFormatError);
+  it.each([
+    ['an object', '{"version": 1, "plans": {}}'],
+    ['a string', '{"version": 1, "plans": "p1"}'],
+    ['a number', '{"version": 1, "plans": 5}'],
+  ])('refuses a plans member that is %s as a whole: no retry could read it', (kind, text) => {
+    expect(() => decode(text)).toThrow(FileFormatError);
+    expect(() => decode(text)).toThrow(`plans must be an array, got ${kind}`);
   });
 
   it('skips each unreadable entry with its error and keeps the others in file order', () => {
@@ -172,17 +179,5 @@ describe('SavedPlansCodec.decode', () => {
       'ArgumentError: ReminderPrecision has no member named "precise"',
       'TypeError: a plan must be an object, got a string',
     ]);
-  });
-});
-
-describe('topLevelMemberSource', () => {
-  it.each([
-    ['{"version":1.0}', '1.0'],
-    [' { "a" : [1, {"version": 9}, "}"] , "ver\\u0073ion"\n:\t-2 } ', '-2'],
-    ['{"a": "\\"version\\": 5", "version": 1}', '1'],
-    ['{"a": 1}', undefined],
-    ['{}', undefined],
-  ])('finds the written value in %j', (text, source) => {
-    expect(topLevelMemberSource(text, 'version')).toBe(source);
   });
 });

@@ -48,7 +48,7 @@ const entry = (id: string, name: string) => ({
 
 describe('FileRecipeRepository', () => {
   it('loads no file as an empty list and creates nothing', async () => {
-    expect((await makeRepository().load()).items).toEqual([]);
+    expect(await makeRepository().load()).toEqual({ items: [], setAside: 0 });
     expect(await exists()).toBe(false);
   });
 
@@ -60,8 +60,7 @@ describe('FileRecipeRepository', () => {
     const loaded = (await repository.load()).items;
     expect(loaded.map((r) => r.name)).toEqual(['Pierwszy', 'Drugi']);
     expect(loaded[0]!.equals(recipe('r1', 'Pierwszy'))).toBe(true);
-    // The update reads the file before it writes it: one ask each, and one for the load.
-    expect(directoryAsks).toBe(3);
+    expect(directoryAsks).toBe(2);
   });
 
   it.each([
@@ -107,9 +106,9 @@ describe('FileRecipeRepository', () => {
     expect((await makeRepository().load()).items.map((r) => r.name)).toEqual(['Stary']);
   });
 
-  it('passes on a recipes member that is not a list and leaves the file as it is', async () => {
+  it('sets aside a file whose recipes member is not a list: no retry could read it', async () => {
     await writeRecipesFile('{"version": 1, "recipes": "none"}');
-    await expect(makeRepository().load()).rejects.toThrow(TypeError);
-    expect(await readFile(path(), 'utf8')).toBe('{"version": 1, "recipes": "none"}');
+    expect((await makeRepository().load()).items).toEqual([]);
+    expect(await readFile(path('.broken'), 'utf8')).toBe('{"version": 1, "recipes": "none"}');
   });
 });

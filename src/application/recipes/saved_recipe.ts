@@ -1,5 +1,7 @@
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
-import { formatIsoInstant, parseIsoInstant, PlanInputs } from '../calculator/plan_inputs';
+import { PlanInputs } from '../calculator/plan_inputs';
+import { formatIsoInstant } from '../shared/iso_instant';
+import { requireIsoInstant, requireObject, requireString } from '../shared/json_fields';
 import type { JsonObject } from '../shared/json_writer';
 
 /** A stored recipe entry that cannot be used: it has no name. */
@@ -73,6 +75,11 @@ export class SavedRecipe {
     });
   }
 
+  /** The same recipe under another id. */
+  withId(id: string): SavedRecipe {
+    return new SavedRecipe({ ...this, id });
+  }
+
   /** All five fields equal; inputs by their own equality, instants as the same moment. */
   equals(other: SavedRecipe): boolean {
     return (
@@ -113,11 +120,11 @@ export class SavedRecipe {
     if (typeof name !== 'string' || name.trim() === '') {
       throw new SavedRecipeFormatError('Przepis bez nazwy.');
     }
-    const createdAt = parseIsoInstant(requireString(json.createdAt, 'createdAt'));
+    const createdAt = requireIsoInstant(json.createdAt, 'createdAt');
     const lastUsedAt =
       json.lastUsedAt === undefined || json.lastUsedAt === null
         ? createdAt
-        : parseIsoInstant(requireString(json.lastUsedAt, 'lastUsedAt'));
+        : requireIsoInstant(json.lastUsedAt, 'lastUsedAt');
     const id = requireString(json.id, 'id');
     const inputs = PlanInputs.fromJson({
       ...requireObject(json.inputs, 'inputs'),
@@ -125,28 +132,4 @@ export class SavedRecipe {
     });
     return new SavedRecipe({ id, name, inputs, createdAt, lastUsedAt });
   }
-}
-
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-function requireObject(value: unknown, key: string): JsonRecord {
-  if (value === undefined) throw new TypeError(`${key} is missing`);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${key} must be an object, got ${describe(value)}`);
-  }
-  return value as JsonRecord;
-}
-
-function requireString(value: unknown, key: string): string {
-  if (value === undefined) throw new TypeError(`${key} is missing`);
-  if (typeof value !== 'string') {
-    throw new TypeError(`${key} must be a string, got ${describe(value)}`);
-  }
-  return value;
 }

@@ -142,8 +142,11 @@ describe('SavedRecipesCodec.decode', () => {
     expect(decode(text)).toMatchObject({ recipes: [], skipped: [] });
   });
 
-  it('fails, but not as a format error, when recipes is not a list', () => {
-    expect(() => decode('{"version": 1, "recipes": {}}')).toThrow(TypeError);
+  it('refuses a recipes member that is not a list as a whole: no retry could read it', () => {
+    expect(() => decode('{"version": 1, "recipes": {}}')).toThrow(FileFormatError);
+    expect(() => decode('{"version": 1, "recipes": true}')).toThrow(
+      'recipes must be an array, got a boolean',
+    );
   });
 
   it.each([

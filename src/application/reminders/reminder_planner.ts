@@ -1,7 +1,7 @@
 import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import type { FermentationSchedule, PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
-import { formatIsoInstant } from '../calculator/plan_inputs';
+import { formatIsoInstant } from '../shared/iso_instant';
 import { stepLabel } from '../calculator/presentation';
 
 /** Reminder slots 0–4; at most one plan holds a slot, so at most five plans have reminders. */

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { writeJson, type JsonValue } from './json_writer';
+import { JsonTooLongError, writeJson, type JsonValue } from './json_writer';
 
 const doubles = { doubleKeys: new Set(['x']) };
 
@@ -112,5 +112,39 @@ describe('writeJson', () => {
         expect(Object.is(JSON.parse(text).x, x)).toBe(true);
       }),
     );
+  });
+
+  it('writes a value nested 100 000 levels deep without overflowing the stack', () => {
+    let deep: JsonValue = 1;
+    for (let i = 0; i < 100_000; i++) deep = i % 2 === 0 ? [deep] : { a: deep };
+    const text = writeJson(deep, { indent: 0 });
+    expect(text).toBe('{"a":['.repeat(50_000) + '1' + ']}'.repeat(50_000));
+    let indented: JsonValue = 1;
+    for (let i = 0; i < 3000; i++) indented = [indented];
+    const lines = writeJson(indented).split('\n');
+    expect(lines).toHaveLength(6001);
+    expect([lines[2999], lines[3000], lines[3001]]).toEqual([
+      `${' '.repeat(2999)}[`,
+      `${' '.repeat(3000)}1`,
+      `${' '.repeat(2999)}]`,
+    ]);
+  });
+
+  it('indents the inner lines of a value written at a given level', () => {
+    expect(writeJson({ a: [1] }, { level: 2 })).toBe('{\n   "a": [\n    1\n   ]\n  }');
+    expect(writeJson([], { level: 2 })).toBe('[]');
+  });
+
+  it('refuses a text longer than asked for, and writes one of exactly that length', () => {
+    const value = { words: ['ciasto', 'mąka'] };
+    const length = writeJson(value).length;
+    expect(writeJson(value, { maxLength: length })).toBe(writeJson(value));
+    expect(() => writeJson(value, { maxLength: length - 1 })).toThrow(JsonTooLongError);
+  });
+
+  it('stops at the length asked for, however deep and long the value', () => {
+    let deep: JsonValue = 'x'.repeat(1000);
+    for (let i = 0; i < 20_000; i++) deep = [deep, deep];
+    expect(() => writeJson(deep, { maxLength: 65_536 })).toThrow(JsonTooLongError);
   });
 });

@@ -1,138 +1,230 @@
 import { debugLog } from '../shared/debug_log';
 import { SerialQueue } from '../shared/serial_queue';
-import { joinPath, type FileSystem } from './file_system';
+import { noChangeNotices, type ChangeChannel, type ChangeNotices } from './change_notices';
+import { processFileLocks, type FileLocks } from './file_locks';
+import { FileNotFoundError, joinPath, type FileSystem } from './file_system';
+import { FileFormatError, type ListFileCodec, type ListFileContent } from './list_file_codec';
+import type { ListRepository, LoadedList } from './list_repository';
 
-/**
- * A stored file that cannot be accepted at all: not JSON, not the expected shape, or a
- * version this app does not read. The store sets such a file aside instead of failing.
- */
-export class FileFormatError extends Error {
-  override readonly name = 'FileFormatError';
-}
-
-/** What a codec learnt about one entry it could not read. */
-export interface SkippedEntry {
-  readonly error: unknown;
-  /** The entry as parsed from the file, to be written back unchanged. */
-  readonly entry: unknown;
-}
-
-/**
- * Turns a whole file into a list and back. `decode` reports each unreadable entry and leaves it
- * out; `encode` writes the readable items and, after them, entries it was handed back as they
- * were read, so that an entry this version cannot read is not lost by saving.
- */
-export interface ListFileCodec<T> {
-  encode(items: readonly T[], unreadable?: readonly unknown[]): string;
-  /** Throws `FileFormatError` for a file it cannot accept; other errors are failures. */
-  decode(text: string, onEntrySkipped: (skipped: SkippedEntry) => void): T[];
-}
+export { FileFormatError, type ListFileCodec, type SkippedEntry } from './list_file_codec';
 
 export interface JsonFileStoreOptions<T> {
   readonly fileSystem: FileSystem;
-  /** The folder of the file, asked for at every load and save. */
+  /** The folder of the file, asked for at every load and update. */
   readonly directory: () => Promise<string>;
   readonly fileName: string;
   readonly codec: ListFileCodec<T>;
-  /** Debug-log tags for a skipped entry and for a file set aside. */
-  readonly tags: { readonly entrySkipped: string; readonly fileUnreadable: string };
+  /** Debug-log tags. */
+  readonly tags: {
+    /** An entry that could not be read (kept in the file). */
+    readonly entrySkipped: string;
+    /** A file refused as a whole (moved to a side file). */
+    readonly fileUnreadable: string;
+    /** Entries beyond the bounds (moved to a side file). */
+    readonly entriesSetAside: string;
+    /** A load that could not write its repairs back (they are tried again at the next write). */
+    readonly rewriteFailed: string;
+  };
+  /** The locks every writer of the file shares; by default those of this process. */
+  readonly locks?: FileLocks;
+  /** How the other tabs hear of a change; by default they do not. */
+  readonly notices?: ChangeNotices;
 }
 
+/** Nothing stored: no file, or a file refused as a whole and moved aside. */
+const NOTHING_STORED = undefined;
+
 /**
- * One list kept in one JSON file, written atomically: the text goes to "{path}.tmp", which is
- * then renamed over "{path}", so the file always holds a whole list. Loads and saves run one
- * after another in call order, so the list handed over last is the one that ends in the file.
- * A file the codec refuses as a whole is renamed to "{path}.broken" and the list starts empty.
- * Entries the codec could not read are kept as they were and written back after the list. A
- * file that failed to load for another reason is also set aside as "{path}.broken" by the next
- * save rather than written over.
+ * One list kept in one JSON file, shared by every tab of the web calculator.
+ *
+ * Reading: only a definite "no such file" is an empty list; any other failure of the storage
+ * rejects, and then nothing is written. A file left only as "{path}.tmp" (a replacement stopped
+ * halfway by an older version) is taken as the file. A file the codec refuses as a whole is
+ * moved to a side file and the list is empty; entries the codec cannot read are kept and
+ * written back after the list; entries beyond the codec's bounds are moved to a side file and
+ * counted (`LoadedList.setAside`).
+ *
+ * Side files never replace one another: the first is "{path}.broken", the next ones
+ * "{path}.broken.2", "{path}.broken.3"…, each written whole before the file it comes from is
+ * changed, so that a stop in between leaves a copy too many, never one too few.
+ *
+ * Writing: every load and update holds the file's lock, which all tabs share, and an update
+ * reads the file afresh inside it, applies the change to what is stored now and replaces the
+ * file in one step (`FileSystem.replaceText`). The text is first read back by the codec: one
+ * that would not read back whole (more entries than the bounds allow) is not written. After a
+ * write the other tabs are told. A load that found set-aside entries or repeated ids writes
+ * the repaired list back at once, so that the repair sticks.
  */
-export class JsonFileStore<T> {
+export class JsonFileStore<T> implements ListRepository<T> {
   private readonly queue = new SerialQueue();
-  private unreadable: readonly unknown[] = [];
-  /** The last load failed on a file that exists: it is set aside before it is replaced. */
-  private hasUnreadFile = false;
+  private readonly locks: FileLocks;
+  private readonly notices: ChangeNotices;
+  private channel: ChangeChannel | undefined;
   /** The folder last found or made; undefined until then and after a failed write. */
   private knownDirectory: string | undefined;
 
-  constructor(private readonly options: JsonFileStoreOptions<T>) {}
-
-  load(): Promise<T[]> {
-    return this.queue.run(() => this.loadNow());
+  constructor(private readonly options: JsonFileStoreOptions<T>) {
+    this.locks = options.locks ?? processFileLocks;
+    this.notices = options.notices ?? noChangeNotices;
   }
 
-  save(items: readonly T[]): Promise<void> {
-    const snapshot = [...items];
-    return this.queue.run(() => this.saveNow(snapshot));
+  load(): Promise<LoadedList<T>> {
+    return this.locked(async (path) => {
+      const stored = await this.read(path, { logsSkipped: true });
+      if (stored === NOTHING_STORED) return { items: [], setAside: 0 };
+      if (stored.needsRewrite) {
+        try {
+          await this.write(path, stored.items, stored);
+          this.announce();
+        } catch (error) {
+          debugLog(this.options.tags.rewriteFailed, error, error);
+        }
+      }
+      return { items: stored.items, setAside: stored.setAside.count };
+    });
   }
 
-  private async path(): Promise<string> {
-    const directory = await this.options.directory();
+  update(change: (stored: readonly T[]) => readonly T[]): Promise<readonly T[]> {
+    return this.locked(async (path) => {
+      // The entries it cannot read were logged when the list was loaded.
+      const stored = await this.read(path, { logsSkipped: false });
+      const written = await this.write(path, change(stored?.items ?? []), stored);
+      this.announce();
+      return written;
+    });
+  }
+
+  onChangedElsewhere(listener: () => void): () => void {
+    return this.openChannel().listen(listener);
+  }
+
+  /** Runs `task` in call order, holding the file's lock. */
+  private locked<R>(task: (path: string) => Promise<R>): Promise<R> {
+    return this.queue.run(async () => {
+      const directory = await this.options.directory();
+      const path = joinPath(directory, this.options.fileName);
+      return this.locks.withLock(path, async () => {
+        await this.ensureDirectory(directory);
+        return task(path);
+      });
+    });
+  }
+
+  private async ensureDirectory(directory: string): Promise<void> {
     // Each call of the file system crosses to the platform: a folder found once is not asked
     // about again until a write in it fails.
-    if (directory !== '' && directory !== this.knownDirectory) {
-      if (!(await this.options.fileSystem.exists(directory))) {
-        await this.options.fileSystem.makeDirectory(directory);
-      }
-      this.knownDirectory = directory;
+    if (directory === '' || directory === this.knownDirectory) return;
+    if (!(await this.options.fileSystem.exists(directory))) {
+      await this.options.fileSystem.makeDirectory(directory);
     }
-    return joinPath(directory, this.options.fileName);
+    this.knownDirectory = directory;
   }
 
-  private async loadNow(): Promise<T[]> {
+  /** What the file holds now; `NOTHING_STORED` for no file or a refused one. */
+  private async read(
+    path: string,
+    { logsSkipped }: { readonly logsSkipped: boolean },
+  ): Promise<ListFileContent<T> | typeof NOTHING_STORED> {
     const { fileSystem, codec, tags } = this.options;
-    const path = await this.path();
-    if (!(await fileSystem.exists(path))) {
-      // A save that replaced the file in two steps may have stopped between them: the
-      // temporary file is then the whole new list.
-      if (!(await fileSystem.exists(`${path}.tmp`))) return [];
-      await fileSystem.rename(`${path}.tmp`, path);
-    }
-    const skipped: unknown[] = [];
+    let text: string;
     try {
-      const text = await fileSystem.readText(path);
-      const items = codec.decode(text, ({ error, entry }) => {
-        debugLog(tags.entrySkipped, error);
-        skipped.push(entry);
-      });
-      this.unreadable = skipped;
-      this.hasUnreadFile = false;
-      return items;
+      text = await fileSystem.readText(path);
     } catch (error) {
-      if (!(error instanceof FileFormatError)) {
-        this.hasUnreadFile = true;
-        throw error;
-      }
-      debugLog(tags.fileUnreadable, error);
-      await fileSystem.rename(path, `${path}.broken`);
-      this.unreadable = [];
-      return [];
+      if (!(error instanceof FileNotFoundError)) throw error;
+      const recovered = await this.recoverTemporary(path);
+      if (recovered === undefined) return NOTHING_STORED;
+      text = recovered;
     }
+    let content: ListFileContent<T>;
+    try {
+      content = codec.read(text);
+    } catch (error) {
+      if (!(error instanceof FileFormatError)) throw error;
+      debugLog(tags.fileUnreadable, error);
+      await fileSystem.replaceText(await this.freeSidePath(path), text);
+      await fileSystem.delete(path);
+      return NOTHING_STORED;
+    }
+    if (logsSkipped) for (const { error } of content.skipped) debugLog(tags.entrySkipped, error);
+    if (content.setAside.count > 0) debugLog(tags.entriesSetAside, content.setAside.summary);
+    return content;
   }
 
-  private async saveNow(items: readonly T[]): Promise<void> {
-    const { fileSystem, codec } = this.options;
-    const path = await this.path();
-    const text = codec.encode(items, this.unreadable);
-    if (this.hasUnreadFile && (await fileSystem.exists(path))) {
-      // A file that could not be read is kept beside the new one rather than written over.
-      await fileSystem.rename(path, `${path}.broken`);
-    }
-    this.hasUnreadFile = false;
-    const replace = async () => {
-      await fileSystem.writeText(`${path}.tmp`, text);
-      await fileSystem.rename(`${path}.tmp`, path);
-    };
+  /** The text of a lone "{path}.tmp", made the file; undefined when there is none. */
+  private async recoverTemporary(path: string): Promise<string | undefined> {
+    const { fileSystem } = this.options;
+    const temporary = `${path}.tmp`;
+    let text: string;
     try {
-      await replace();
+      text = await fileSystem.readText(temporary);
     } catch (error) {
-      // The folder taken as there may have gone since: then it is made again and the write
-      // tried once more; any other failure is the save's.
+      if (error instanceof FileNotFoundError) return undefined;
+      throw error;
+    }
+    await this.replace(path, text);
+    if (await fileSystem.exists(temporary)) await fileSystem.delete(temporary);
+    return text;
+  }
+
+  /**
+   * Writes `items` and the entries kept unread, after moving the set-aside entries of `stored`
+   * to a side file; resolves with the items as the codec reads the written text back.
+   */
+  private async write(
+    path: string,
+    items: readonly T[],
+    stored: ListFileContent<T> | typeof NOTHING_STORED,
+  ): Promise<readonly T[]> {
+    const { fileSystem, codec, tags } = this.options;
+    const unreadable = stored?.unreadable ?? [];
+    let text = codec.encode(items, unreadable);
+    const check = codec.read(text);
+    if (check.setAside.count > 0) {
+      throw new RangeError(
+        `The list would not be read back whole (${check.setAside.summary}); nothing was written`,
+      );
+    }
+    // Repeated ids get fresh ones before they reach the file, as reading would give them.
+    if (check.renamed > 0) text = codec.encode(check.items, check.unreadable);
+    if (stored !== NOTHING_STORED && stored.setAside.count > 0) {
+      const side = await this.freeSidePath(path);
+      await fileSystem.replaceText(side, stored.setAside.sideFileText());
+      debugLog(tags.entriesSetAside, `${String(stored.setAside.count)} kept in ${side}`);
+    }
+    await this.replace(path, text);
+    return check.items;
+  }
+
+  /** Replaces the file's text; makes the folder again when it went since it was found. */
+  private async replace(path: string, text: string): Promise<void> {
+    const { fileSystem } = this.options;
+    try {
+      await fileSystem.replaceText(path, text);
+    } catch (error) {
       const directory = this.knownDirectory;
       this.knownDirectory = undefined;
       if (directory === undefined || (await fileSystem.exists(directory))) throw error;
-      await this.path();
-      await replace();
+      await this.ensureDirectory(directory);
+      await fileSystem.replaceText(path, text);
     }
+  }
+
+  /** "{path}.broken", or the first of "{path}.broken.2", ".3"… that is free. */
+  private async freeSidePath(path: string): Promise<string> {
+    const first = `${path}.broken`;
+    if (!(await this.options.fileSystem.exists(first))) return first;
+    for (let number = 2; ; number += 1) {
+      const candidate = `${first}.${String(number)}`;
+      if (!(await this.options.fileSystem.exists(candidate))) return candidate;
+    }
+  }
+
+  private announce(): void {
+    this.openChannel().announce();
+  }
+
+  private openChannel(): ChangeChannel {
+    this.channel ??= this.notices.open(this.options.fileName);
+    return this.channel;
   }
 }
