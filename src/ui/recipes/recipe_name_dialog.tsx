@@ -6,7 +6,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState, type KeyboardEvent } from 'react';
-import { MAX_RECIPE_NAME_LENGTH } from '../../application/recipes/recipes_view_model';
+import {
+  cutRecipeName,
+  isBlankRecipeName,
+  MAX_RECIPE_NAME_LENGTH,
+} from '../../application/recipes/recipe_names';
 import type { PageRoute } from '../navigation/page_navigator';
 
 export const RECIPE_NAME_LABEL = 'Nazwa przepisu';
@@ -22,18 +26,21 @@ export interface RecipeNameDialogProps {
 }
 
 /**
- * The text that follows an edit: the edit itself, unless it grows the text past the limit.
- * Text already over the limit (a stored name with a " (2)" suffix) can still be shortened.
+ * The text that follows an edit: the edit itself, unless it grows the text past the limit (the
+ * field's own limit already stops typing and pasting there).
  */
 export function limitedName(previous: string, next: string): string {
   return next.length > MAX_RECIPE_NAME_LENGTH && next.length > previous.length ? previous : next;
 }
 
-/** Asks for a recipe's name, starting from `initialName`. */
+/**
+ * Asks for a recipe's name, starting from `initialName` cut to the limit (a name stored by an
+ * older version may be longer). A name of only white space and invisible characters is blank.
+ */
 export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDialogProps) {
-  const [text, setText] = useState(initialName);
+  const [text, setText] = useState(() => cutRecipeName(initialName));
   const name = text.trim();
-  const canConfirm = name !== '';
+  const canConfirm = !isBlankRecipeName(name);
 
   const confirm = () => {
     if (canConfirm) onClose(name);
