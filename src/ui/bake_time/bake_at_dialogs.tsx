@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
@@ -12,6 +11,7 @@ import { createContext, useContext, useState } from 'react';
 import { isSameDay, pickerDateToDay } from './bake_at_logic';
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { useIsOpening } from '../navigation/opening_guard';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
@@ -138,10 +138,10 @@ function DayPicker(props: {
         slots={{ day: WarsawDay }}
         slotProps={{ actionBar: { actions: [] } }}
       />
-      <DialogActions>
+      <DialogButtons>
         <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
         <Button onClick={() => onAccept('day', draft)}>{ACCEPT_TEXT}</Button>
-      </DialogActions>
+      </DialogButtons>
     </WarsawToday.Provider>
   );
 }
@@ -166,10 +166,10 @@ function TimePicker(props: {
         localeText={{ toolbarTitle: TIME_DIALOG_TITLE }}
         slotProps={{ actionBar: { actions: [] } }}
       />
-      <DialogActions>
+      <DialogButtons>
         <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
         <Button onClick={() => onAccept('time', draft)}>{ACCEPT_TEXT}</Button>
-      </DialogActions>
+      </DialogButtons>
     </>
   );
 }

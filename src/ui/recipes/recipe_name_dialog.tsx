@@ -1,7 +1,6 @@
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,7 @@ import {
   MAX_RECIPE_NAME_LENGTH,
 } from '../../application/recipes/recipe_names';
 import type { PageRoute } from '../navigation/page_navigator';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 export const RECIPE_NAME_LABEL = 'Nazwa przepisu';
 export const RECIPE_NAME_HINT = 'np. Sobotnia neapolitańska';
@@ -79,7 +79,7 @@ export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDial
           }}
         />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogButtons>
         <Button variant="text" onClick={() => onClose(undefined)}>
           {CANCEL}
         </Button>
@@ -88,11 +88,10 @@ export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDial
           data-testid="recipe-name-confirm"
           disabled={!canConfirm}
           onClick={confirm}
-          sx={{ width: 'auto', px: 3 }}
         >
           {RECIPE_NAME_CONFIRM}
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }
