@@ -6,7 +6,8 @@ import type { Instant } from '../../domain/shared/instant';
 import type { AppServicesWithPlanning } from '../core/app_services';
 import type { PageNavigator } from '../navigation/page_navigator';
 import type { Snackbar } from '../kit/snackbar_host';
-import { openPlanDetails } from '../plans/open_plan_details';
+import { isolated } from '../kit/user_text';
+import { openPlanDetails, planDetailsScreenName } from '../plans/open_plan_details';
 import { showRecipeNameDialog } from '../recipes/show_recipe_name_dialog';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 
@@ -20,7 +21,7 @@ export const RECIPE_LIMIT_MESSAGE = `Masz już ${String(MAX_RECIPES)} przepisów
 export const RECIPE_NAME_TITLE = 'Zapisz przepis';
 
 export const recipeSavedMessage = (name: string) =>
-  `Przepis „${name}” zapisany — znajdziesz go w „Przepisy”.`;
+  `Przepis „${isolated(name)}” zapisany — znajdziesz go w „Przepisy”.`;
 
 /** What a save action works with: the app, and the plan on screen at the tap. */
 export interface SaveActionContext {
@@ -43,7 +44,11 @@ async function savePlan(context: SaveActionContext): Promise<void> {
   snackbar.show({
     text: PLAN_SAVED_MESSAGE,
     duration: 'untilDismissed',
-    action: { label: 'Pokaż', onAction: () => void openPlanDetails(navigator, saved.id) },
+    action: {
+      label: 'Pokaż',
+      opens: planDetailsScreenName(saved.id),
+      onAction: () => void openPlanDetails(navigator, saved.id),
+    },
   });
 }
 
@@ -62,7 +67,11 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
   snackbar.show({
     text: reminderMessage(outcome),
     duration: 'untilDismissed',
-    action: { label: 'Pokaż plan', onAction: () => void openPlanDetails(navigator, saved.id) },
+    action: {
+      label: 'Pokaż plan',
+      opens: planDetailsScreenName(saved.id),
+      onAction: () => void openPlanDetails(navigator, saved.id),
+    },
   });
 }
 

@@ -23,9 +23,10 @@ import { IssuesCard } from '../kit/issues_card';
 import { usePageNavigator, type PageNavigator, type PageRoute } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { SectionCard } from '../kit/section_card';
-import { useSnackbar } from '../kit/snackbar_host';
+import { scrollEndPadding, useScreenName, useSnackbar } from '../kit/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
+import { planDetailsScreenName } from './open_plan_details';
 import { planCountText } from './plan_texts';
 
 export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
@@ -62,6 +63,8 @@ function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
   const { plansViewModel } = useAppServices();
   const viewModel = useNotifier(plansViewModel);
   const saved = viewModel.byId(id);
+  // A message offering this plan's details offers nothing while they are open.
+  useScreenName(planDetailsScreenName(id));
   if (saved === undefined && !viewModel.loaded) {
     // Not known yet rather than gone: the plans are still being read.
     return (
@@ -187,7 +190,15 @@ function PlanDetails({
       />
       <Box data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
-          sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
+          sx={{
+            maxWidth: 720,
+            mx: 'auto',
+            px: 2,
+            // Room for a message at the bottom, so that the last step can be scrolled above it.
+            pb: scrollEndPadding(32),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           <SectionCard
             title={plan === undefined ? 'Pieczenie' : `Pieczenie · ${planCountText(plan)}`}

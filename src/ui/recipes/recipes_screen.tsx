@@ -21,7 +21,7 @@ import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator, type PageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
-import { useSnackbar } from '../kit/snackbar_host';
+import { scrollEndPadding, useSnackbar } from '../kit/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import type { RecipeConfirmation } from './recipe_confirm_dialog';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
@@ -122,7 +122,7 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
         </Toolbar>
       </AppBar>
       <Box data-testid="recipes-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
+        <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: scrollEndPadding(32) }}>
           <RecipesBody viewModel={viewModel} onOpen={open} onAction={runAction} />
         </Box>
       </Box>

@@ -46,7 +46,7 @@ import { useAppServices } from '../core/app_services';
 import { NumberStepper } from '../kit/number_stepper';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { SectionCard } from '../kit/section_card';
-import { useSnackbar } from '../kit/snackbar_host';
+import { scrollEndPadding, useSnackbar } from '../kit/snackbar_host';
 import { useNotifier } from '../core/use_notifier';
 import { openInBrowser } from '../update/open_app_download_page';
 import { UpdateStatusRow } from '../update/update_status_row';
@@ -103,7 +103,14 @@ function SettingsScreenContent() {
       <Box data-testid="settings-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           component="main"
-          sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
+          sx={{
+            maxWidth: 720,
+            mx: 'auto',
+            px: 2,
+            pb: scrollEndPadding(32),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           <RemindersSection />
           <PermissionsSection />

@@ -24,7 +24,8 @@ import {
   type IconPaths,
 } from '../kit/icon_paths';
 import { isPageEntry } from '../navigation/page_navigator';
-import { useSnackbar } from '../kit/snackbar_host';
+import { SnackbarScreen, useSnackbar } from '../kit/snackbar_host';
+import { isolated } from '../kit/user_text';
 import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
@@ -285,7 +286,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     (name: string) => {
       select('calculator');
       snackbar.clear();
-      snackbar.show({ text: `Wczytano „${name}” — ustaw, na kiedy.` });
+      snackbar.show({ text: `Wczytano „${isolated(name)}” — ustaw, na kiedy.` });
     },
     [select, snackbar],
   );
@@ -325,7 +326,9 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
                 inert={id !== selected}
                 data-testid={`destination-${id}`}
               >
-                {screens[id]}
+                <SnackbarScreen kind="destination" isShown={id === selected}>
+                  {screens[id]}
+                </SnackbarScreen>
               </div>
             ),
         )}
