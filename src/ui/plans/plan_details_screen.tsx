@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -24,6 +23,7 @@ import { usePageNavigator, type PageNavigator, type PageRoute } from '../navigat
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { SectionCard } from '../kit/section_card';
 import { scrollEndPadding, useScreenName, useSnackbar } from '../kit/snackbar_host';
+import { Switch } from '../kit/switch';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 import { planDetailsScreenName } from './open_plan_details';
@@ -274,12 +274,6 @@ function RemindersCard({
   const subtitleId = useId();
   const isOn = saved.reminderSlot !== undefined;
   const subtitle = SUBTITLES[saved.reminderPrecision ?? 'off'];
-  // The key sits on the input itself, the element that is checked and toggled.
-  const switchInputProps = {
-    'aria-label': REMINDERS_TITLE,
-    'aria-describedby': subtitleId,
-    'data-testid': 'plan-reminders-switch',
-  };
   /** Set while a switching runs, so that a second flip meanwhile starts nothing. */
   const isBusy = useRef(false);
 
@@ -302,10 +296,15 @@ function RemindersCard({
     }
   };
 
+  // The same switch as each step's; the title and its state wrap beside it in normal lines.
   return (
     <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, fontSize: '1rem' }}>
+      <Box sx={{ flex: '1 1 auto' }}>
+        <Typography
+          variant="subtitle1"
+          component="h2"
+          sx={{ fontWeight: 500, fontSize: '1rem', lineHeight: 1.5 }}
+        >
           {REMINDERS_TITLE}
         </Typography>
         <Typography
@@ -320,8 +319,10 @@ function RemindersCard({
       <Switch
         checked={isOn}
         disabled={plan === undefined}
-        onChange={(_, checked) => void flip(checked)}
-        slotProps={{ input: switchInputProps }}
+        onChange={(checked) => void flip(checked)}
+        label={REMINDERS_TITLE}
+        aria-describedby={subtitleId}
+        data-testid="plan-reminders-switch"
       />
     </Card>
   );
