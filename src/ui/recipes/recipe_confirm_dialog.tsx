@@ -4,12 +4,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
 import type { PageRoute } from '../navigation/page_navigator';
 import { DialogButtons } from '../kit/dialog_buttons';
 
 export interface RecipeConfirmation {
   readonly title: string;
-  readonly text: string;
+  /** The question's text; a name in it is isolated (`UserText`). */
+  readonly text: ReactNode;
   /** The filled button that answers yes. */
   readonly confirmLabel: string;
   readonly confirmTestId: string;

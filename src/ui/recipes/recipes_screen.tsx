@@ -22,6 +22,7 @@ import { useAppServices } from '../core/app_services';
 import { usePageNavigator, type PageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { scrollEndPadding, useSnackbar } from '../kit/snackbar_host';
+import { isolated, UserText } from '../kit/user_text';
 import { useNotifier } from '../core/use_notifier';
 import type { RecipeConfirmation } from './recipe_confirm_dialog';
 import { showRecipeNameDialog } from './show_recipe_name_dialog';
@@ -40,7 +41,7 @@ const recipeActions = [
 ] as const;
 type RecipeAction = (typeof recipeActions)[number]['action'];
 
-export const overwrittenMessage = (name: string) => `Przepis „${name}” zaktualizowany.`;
+export const overwrittenMessage = (name: string) => `Przepis „${isolated(name)}” zaktualizowany.`;
 
 export interface RecipesScreenProps {
   /** Called with the recipe's name once its inputs are in the calculator. */
@@ -88,7 +89,12 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
         case 'overwrite': {
           const isConfirmed = await confirm(navigator, {
             title: 'Nadpisać przepis?',
-            text: `„${name}” dostanie ustawienia, które są teraz w kalkulatorze (styl, liczba pizz, ciasto, piec, drożdże). Termin pieczenia nie jest częścią przepisu.`,
+            text: (
+              <>
+                „<UserText text={name} />” dostanie ustawienia, które są teraz w kalkulatorze (styl,
+                liczba pizz, ciasto, piec, drożdże). Termin pieczenia nie jest częścią przepisu.
+              </>
+            ),
             confirmLabel: 'Nadpisz',
             confirmTestId: 'overwrite-recipe-confirm',
           });
@@ -100,7 +106,11 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
         case 'delete': {
           const isConfirmed = await confirm(navigator, {
             title: 'Usunąć przepis?',
-            text: `„${name}” zniknie z telefonu.`,
+            text: (
+              <>
+                „<UserText text={name} />” zniknie z telefonu.
+              </>
+            ),
             confirmLabel: 'Usuń',
             confirmTestId: 'delete-recipe-confirm',
           });
@@ -239,12 +249,8 @@ function RecipeCard(props: {
   return (
     <Card data-testid={`recipe-${id}`} sx={{ display: 'flex', alignItems: 'flex-start' }}>
       <CardActionArea onClick={() => onOpen(recipe)} sx={{ flex: 1, minWidth: 0, p: 2 }}>
-        <Typography
-          component="span"
-          variant="subtitle1"
-          sx={{ display: 'block', fontWeight: 500, overflowWrap: 'anywhere' }}
-        >
-          {recipe.name}
+        <Typography component="span" variant="subtitle1" sx={{ display: 'block', fontWeight: 500 }}>
+          <UserText text={recipe.name} />
         </Typography>
         <Typography component="span" variant="body2" sx={{ display: 'block' }}>
           {line}
