@@ -98,10 +98,27 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
 /** In its first moments a dialog takes no taps: they go to the button beneath, which waits. */
 const openingSx = { pointerEvents: 'none' } as const;
 
-/** The picker's toolbar shows the title; the dialog takes it as its name. */
+/**
+ * The picker's toolbar shows the title; the dialog takes it as its name. A narrow phone's margin
+ * around the dialog is 16 points rather than 32, so that a week of the calendar (280 points)
+ * fits on a 320-point screen.
+ */
 function titled(title: string) {
-  return { 'aria-label': title, 'aria-labelledby': undefined };
+  return { 'aria-label': title, 'aria-labelledby': undefined, sx: narrowPaperSx };
 }
+
+const narrowPaperSx = { '@media (max-width: 359.95px)': { m: 2 } } as const;
+
+/**
+ * The calendar and the clock as wide as the dialog allows, up to their own 320 points. The
+ * clock's arrows between hours and minutes lay over the face's "1" and "2": the toolbar's hour
+ * and minute switch the same, and the clock moves on to the minutes by itself.
+ */
+const pickerSx = {
+  minWidth: 0,
+  '& .MuiDateCalendar-root, & .MuiTimeClock-root': { width: 'auto', maxWidth: 320 },
+  '& .MuiTimeClock-arrowSwitcher': { display: 'none' },
+} as const;
 
 /**
  * The calendar would ring the device's today; the day it rings is Warsaw's, given here, so a
@@ -126,6 +143,7 @@ function DayPicker(props: {
   return (
     <WarsawToday.Provider value={request.today}>
       <StaticDatePicker
+        sx={pickerSx}
         displayStaticWrapperAs="mobile"
         value={draft}
         onChange={(value) => {
@@ -156,6 +174,7 @@ function TimePicker(props: {
   return (
     <>
       <StaticTimePicker
+        sx={pickerSx}
         displayStaticWrapperAs="mobile"
         value={draft}
         onChange={(value) => {
