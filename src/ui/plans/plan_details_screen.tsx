@@ -1,14 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useRef } from 'react';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { SavedPlan } from '../../application/plans/saved_plan';
 import { debugLog } from '../../application/shared/debug_log';
@@ -24,6 +21,7 @@ import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { SectionCard } from '../kit/section_card';
 import { scrollEndPadding, useScreenName, useSnackbar } from '../kit/snackbar_host';
 import { Switch } from '../kit/switch';
+import { TitleBar } from '../kit/title_bar';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 import { planDetailsScreenName } from './open_plan_details';
@@ -174,7 +172,7 @@ function PlanDetails({
       <TitleBar
         title={styleName}
         onBack={onClose}
-        action={
+        trailing={
           <Tooltip title="Usuń plan">
             <IconButton
               color="inherit"
@@ -229,30 +227,6 @@ function PlanDetails({
   );
 }
 
-function TitleBar({
-  title,
-  onBack,
-  action,
-}: {
-  readonly title: string;
-  readonly onBack: () => void;
-  readonly action?: ReactNode;
-}) {
-  return (
-    <AppBar component="div" position="static" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Wstecz" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, minWidth: 0 }} noWrap>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 /**
  * The plan's reminders switch. Switching on asks for the baker's consent first and only then
  * schedules, telling the outcome; switching off cancels at once, without a word.
@@ -298,8 +272,8 @@ function RemindersCard({
 
   // The same switch as each step's; the title and its state wrap beside it in normal lines.
   return (
-    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: '1 1 auto' }}>
+    <Card sx={{ p: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: '1 1 0' }}>
         <Typography
           variant="subtitle1"
           component="h2"
@@ -316,14 +290,17 @@ function RemindersCard({
           {subtitle}
         </Typography>
       </Box>
-      <Switch
-        checked={isOn}
-        disabled={plan === undefined}
-        onChange={(checked) => void flip(checked)}
-        label={REMINDERS_TITLE}
-        aria-describedby={subtitleId}
-        data-testid="plan-reminders-switch"
-      />
+      {/* Under the texts, at the end, when a large font leaves no room beside them. */}
+      <Box sx={{ ml: 'auto', display: 'flex' }}>
+        <Switch
+          checked={isOn}
+          disabled={plan === undefined}
+          onChange={(checked) => void flip(checked)}
+          label={REMINDERS_TITLE}
+          aria-describedby={subtitleId}
+          data-testid="plan-reminders-switch"
+        />
+      </Box>
     </Card>
   );
 }
