@@ -3,7 +3,7 @@ import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
 import { instantFromIso } from '../src/domain/shared/instant';
 import { recipesFileText, seedStoredFiles } from './support/app_storage';
-import { expect, openCalculator, test } from './support/fixtures';
+import { defaultNow, expect, openCalculator, recordWindowOpen, test } from './support/fixtures';
 import { expectSoundLayout, scrollToEnd, scrollToStart } from './support/layout_checks';
 import { destination, openDestination, type DestinationName } from './support/shell';
 
@@ -57,6 +57,16 @@ async function expectSoundScreen(page: Page, layers: string[], label: string): P
   await expectSoundLayout(page, { layers, widgets, tappable: !hasMessage }, `${label}, at the top`);
   await scrollToEnd(page, layers[0]!);
   await expectSoundLayout(page, { layers, widgets, tappable: true }, `${label}, at the end`);
+}
+
+/**
+ * Keeps the message shown where it is while the screen is checked: the page's timers stand
+ * still from now on (`page.clock.install` came before the app loaded).
+ */
+async function holdMessage(page: Page): Promise<void> {
+  await expect(page.locator(MESSAGE)).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect(page.locator(MESSAGE)).toBeVisible();
 }
 
 /** The calculator's plan saved with reminders; its details open. */
@@ -125,8 +135,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       context,
     }) => {
+      await page.clock.install({ time: defaultNow });
       await openDetailsWithReminders(page, context);
       await expectSoundScreen(page, [DETAILS], 'the details');
+
+      await page.locator(DETAILS).getByTestId('bake-date').click();
+      const days = page.getByRole('dialog', { name: 'Dzień pieczenia' });
+      await days.getByRole('gridcell', { name: '19', exact: true }).click();
+      await days.getByRole('button', { name: 'Zatwierdź' }).click();
+      await expect(page.locator(MESSAGE)).toHaveText('Termin zmieniony — plan przeliczony.');
+      await holdMessage(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectSoundScreen(page, [DETAILS, MESSAGE], 'the details with a message');
+    });
+
+    test('the recipes and the settings with a message', async ({ page }) => {
+      await page.clock.install({ time: defaultNow });
+      await recordWindowOpen(page, { blocked: true });
+      await seedStoredFiles(page, { 'recipes.json': recipesFileText(RECIPES) });
+      await openDestination(page, 'settings');
+      await destination(page, 'settings').getByTestId('open-privacy-policy').click();
+      await expect(page.locator(MESSAGE)).toHaveText('Nie udało się otworzyć przeglądarki.');
+      await holdMessage(page);
+      await expectSoundScreen(page, [shown('settings'), NAV, MESSAGE], 'the settings, a message');
+      await page.clock.resume();
+
+      await openDestination(page, 'recipes');
+      const last = RECIPES.at(-1)!;
+      await destination(page, 'recipes').getByTestId(`recipe-menu-${last.id}`).click();
+      await page.getByRole('menuitem', { name: 'Nadpisz bieżącymi ustawieniami' }).click();
+      await page.getByTestId('overwrite-recipe-confirm').click();
+      await expect(page.locator(MESSAGE)).toHaveText('Przepis „Niedziela” zaktualizowany.');
+      await holdMessage(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectSoundScreen(page, [shown('recipes'), NAV, MESSAGE], 'the recipes, a message');
     });
 
     test('the dialogs', async ({ page, context }) => {

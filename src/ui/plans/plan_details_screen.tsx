@@ -67,7 +67,7 @@ function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
     // Not known yet rather than gone: the plans are still being read.
     return (
       <>
-        <TitleBar title="Plan" onBack={onClose} />
+        <TitleBar as="div" title="Plan" onBack={onClose} />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label="Wczytywanie planu" />
         </Box>
@@ -77,7 +77,7 @@ function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
   if (saved === undefined) {
     return (
       <>
-        <TitleBar title="Plan" onBack={onClose} />
+        <TitleBar as="div" title="Plan" onBack={onClose} />
         <Box
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
         >
@@ -170,6 +170,7 @@ function PlanDetails({
   return (
     <>
       <TitleBar
+        as="div"
         title={styleName}
         onBack={onClose}
         trailing={
@@ -181,7 +182,7 @@ function PlanDetails({
               data-testid="delete-plan"
               onClick={() => void deletePlan()}
             >
-              <DeleteOutlinedIcon />
+              <DeleteOutlinedIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Tooltip>
         }
