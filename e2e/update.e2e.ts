@@ -7,6 +7,7 @@ import {
   openCalculator,
   test,
 } from './support/fixtures';
+import { untilSettled } from './support/layout_checks';
 import { addressOfTabOpenedBy, serveWebsitePages, websiteAddress } from './support/product_website';
 import { DESTINATIONS, destination, openDestination } from './support/shell';
 import {
@@ -26,8 +27,12 @@ const NEWER_VERSION_ANSWER: VersionAnswer = {
 
 const banner = (page: Page) => page.getByTestId('update-banner');
 
-/** The banner sits right above the navigation bar, across the whole width. */
+/**
+ * The banner sits right above the navigation bar, across the whole width, once it has grown to
+ * its height: read while it opens, it is still lower.
+ */
 async function expectBannerAboveBar(page: Page): Promise<void> {
+  await untilSettled(page, ['[data-testid="update-banner"]']);
   const shown = await banner(page).boundingBox();
   const bar = await page.getByRole('navigation', { name: 'Nawigacja' }).boundingBox();
   expect(shown).not.toBeNull();

@@ -87,7 +87,12 @@ describe('RecipesViewModel names', () => {
       'a'.repeat(58),
     ],
     ['never cuts a character in half', [], `${'a'.repeat(59)}🍕 na wynos`, 'a'.repeat(59)],
-    ['adds the number after the cut', [sixty], `${sixty} i więcej`, `${sixty} (2)`],
+    [
+      'shortens the cut name to keep its number within 60',
+      [sixty],
+      `${sixty} i więcej`,
+      `${sixty.slice(0, 56)} (2)`,
+    ],
   ])('%s', async (_, existing, typed, expected) => {
     const stored = existing.map((name, i) => storedRecipe(`r${i}`, name, NOW));
     const { viewModel } = await makeViewModel(stored);

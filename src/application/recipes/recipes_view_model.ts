@@ -7,25 +7,18 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import { newInstantId } from '../shared/instant_id';
 import { StorageFailure, StoredList } from '../storage/stored_list';
 import type { PlanTimeZone } from '../time/plan_time_zone';
+import { uniqueRecipeName } from './recipe_names';
 import type { RecipeRepository } from './recipe_repository';
 import { SavedRecipe } from './saved_recipe';
 
 /** The most recipes the list holds. */
 export const MAX_RECIPES = 50;
 
-/** The longest name, in UTF-16 code units, before a " (2)" suffix. */
-export const MAX_RECIPE_NAME_LENGTH = 60;
-
-/** The name of a recipe saved with a blank name. */
-export const DEFAULT_RECIPE_NAME = 'Przepis';
-
 export const RECIPES_LOAD_FAILED_MESSAGE =
   'Nie udało się odczytać zapisanych przepisów. Aplikacja spróbuje ponownie i niczego nie nadpisze.';
 export const RECIPES_SAVE_FAILED_MESSAGE = 'Nie udało się zapisać przepisów na telefonie.';
 export const RECIPES_SET_ASIDE_MESSAGE =
   'Nie wszystkie zapisane przepisy dało się wczytać: część odłożono na bok, żeby aplikacja działała sprawnie.';
-
-const HIGH_SURROGATE = /[\uD800-\uDBFF]$/;
 
 /**
  * The one holder of the saved recipes, most recently used first, over a `StoredList`: the
@@ -122,23 +115,12 @@ export class RecipesViewModel extends ChangeNotifier {
     });
   }
 
-  /**
-   * The name a recipe called `name` gets: trimmed ("Przepis" when blank), cut to 60 code units,
-   * then "{name} (2)", "(3)", … while another recipe (not `except`) has it, ignoring case.
-   */
+  /** The name a recipe called `name` gets beside the others (not `except`): `uniqueRecipeName`. */
   uniqueName(name: string, { except }: { except?: string } = {}): string {
-    let base = name.trim();
-    if (base === '') base = DEFAULT_RECIPE_NAME;
-    if (base.length > MAX_RECIPE_NAME_LENGTH) {
-      // A character outside the basic plane is never cut in half.
-      base = base.slice(0, MAX_RECIPE_NAME_LENGTH).replace(HIGH_SURROGATE, '').trimEnd();
-    }
-    const taken = new Set(
-      this.list.filter((recipe) => recipe.id !== except).map((r) => r.name.toLowerCase()),
+    return uniqueRecipeName(
+      name,
+      this.list.filter((r) => r.id !== except).map((r) => r.name),
     );
-    let candidate = base;
-    for (let n = 2; taken.has(candidate.toLowerCase()); n += 1) candidate = `${base} (${n})`;
-    return candidate;
   }
 
   byId(id: string): SavedRecipe | undefined {

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
@@ -12,6 +11,7 @@ import { createContext, useContext, useState } from 'react';
 import { isSameDay, pickerDateToDay } from './bake_at_logic';
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { useIsOpening } from '../navigation/opening_guard';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 /*
  * The day and hour dialogs of the bake-time picker, loaded on first use: the date library and
@@ -98,10 +98,27 @@ export default function BakeAtDialogs({ request, onAccept, onCancel }: BakeAtDia
 /** In its first moments a dialog takes no taps: they go to the button beneath, which waits. */
 const openingSx = { pointerEvents: 'none' } as const;
 
-/** The picker's toolbar shows the title; the dialog takes it as its name. */
+/**
+ * The picker's toolbar shows the title; the dialog takes it as its name. A narrow phone's margin
+ * around the dialog is 16 points rather than 32, so that a week of the calendar (280 points)
+ * fits on a 320-point screen.
+ */
 function titled(title: string) {
-  return { 'aria-label': title, 'aria-labelledby': undefined };
+  return { 'aria-label': title, 'aria-labelledby': undefined, sx: narrowPaperSx };
 }
+
+const narrowPaperSx = { '@media (max-width: 359.95px)': { m: 2 } } as const;
+
+/**
+ * The calendar and the clock as wide as the dialog allows, up to their own 320 points. The
+ * clock's arrows between hours and minutes lay over the face's "1" and "2": the toolbar's hour
+ * and minute switch the same, and the clock moves on to the minutes by itself.
+ */
+const pickerSx = {
+  minWidth: 0,
+  '& .MuiDateCalendar-root, & .MuiTimeClock-root': { width: 'auto', maxWidth: 320 },
+  '& .MuiTimeClock-arrowSwitcher': { display: 'none' },
+} as const;
 
 /**
  * The calendar would ring the device's today; the day it rings is Warsaw's, given here, so a
@@ -126,6 +143,7 @@ function DayPicker(props: {
   return (
     <WarsawToday.Provider value={request.today}>
       <StaticDatePicker
+        sx={pickerSx}
         displayStaticWrapperAs="mobile"
         value={draft}
         onChange={(value) => {
@@ -138,10 +156,10 @@ function DayPicker(props: {
         slots={{ day: WarsawDay }}
         slotProps={{ actionBar: { actions: [] } }}
       />
-      <DialogActions>
+      <DialogButtons>
         <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
         <Button onClick={() => onAccept('day', draft)}>{ACCEPT_TEXT}</Button>
-      </DialogActions>
+      </DialogButtons>
     </WarsawToday.Provider>
   );
 }
@@ -156,6 +174,7 @@ function TimePicker(props: {
   return (
     <>
       <StaticTimePicker
+        sx={pickerSx}
         displayStaticWrapperAs="mobile"
         value={draft}
         onChange={(value) => {
@@ -166,10 +185,10 @@ function TimePicker(props: {
         localeText={{ toolbarTitle: TIME_DIALOG_TITLE }}
         slotProps={{ actionBar: { actions: [] } }}
       />
-      <DialogActions>
+      <DialogButtons>
         <Button onClick={onCancel}>{CANCEL_TEXT}</Button>
         <Button onClick={() => onAccept('time', draft)}>{ACCEPT_TEXT}</Button>
-      </DialogActions>
+      </DialogButtons>
     </>
   );
 }

@@ -11,7 +11,8 @@ import type { Instant } from '../../domain/shared/instant';
 import type { AppServicesWithPlanning } from '../core/app_services';
 import type { PageNavigator } from '../navigation/page_navigator';
 import type { Snackbar } from '../kit/snackbar_host';
-import { openPlanDetails } from '../plans/open_plan_details';
+import { isolated } from '../kit/user_text';
+import { openPlanDetails, planDetailsScreenName } from '../plans/open_plan_details';
 import { showRecipeNameDialog } from '../recipes/show_recipe_name_dialog';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 
@@ -26,7 +27,7 @@ export const RECIPE_LIMIT_MESSAGE = `Masz już ${String(MAX_RECIPES)} przepisów
 export const RECIPE_NAME_TITLE = 'Zapisz przepis';
 
 export const recipeSavedMessage = (name: string) =>
-  `Przepis „${name}” zapisany — znajdziesz go w „Przepisy”.`;
+  `Przepis „${isolated(name)}” zapisany — znajdziesz go w „Przepisy”.`;
 
 /** What a save action works with: the app, and the plan on screen at the tap. */
 export interface SaveActionContext {
@@ -52,7 +53,11 @@ async function savePlan(context: SaveActionContext): Promise<void> {
   snackbar.show({
     text: PLAN_SAVED_MESSAGE,
     duration: 'untilDismissed',
-    action: { label: 'Pokaż', onAction: () => void openPlanDetails(navigator, saved.id) },
+    action: {
+      label: 'Pokaż',
+      opens: planDetailsScreenName(saved.id),
+      onAction: () => void openPlanDetails(navigator, saved.id),
+    },
   });
 }
 
@@ -70,7 +75,11 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
     plansViewModel.save(context.inputs, context.computedAt),
   );
   if (saved === failed) return;
-  const show = { label: 'Pokaż plan', onAction: () => void openPlanDetails(navigator, saved.id) };
+  const show = {
+    label: 'Pokaż plan',
+    opens: planDetailsScreenName(saved.id),
+    onAction: () => void openPlanDetails(navigator, saved.id),
+  };
   let outcome;
   try {
     outcome = await plansViewModel.enableReminders(saved.id);

@@ -12,6 +12,7 @@ import { pizzaStyles } from '../../domain/dough/pizza_styles';
 import type { PizzaStyle } from '../../domain/catalog/catalog_model';
 import type { PageRoute } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
+import { scrollEndPadding } from '../kit/snackbar_host';
 
 const TITLE = 'Wybierz styl';
 
@@ -39,7 +40,7 @@ export function StylePickerScreen({ currentStyleId, onSelected, onBack }: StyleP
         </Toolbar>
       </AppBar>
       <Box data-testid="style-picker-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
-        <List role="listbox" aria-label={TITLE}>
+        <List role="listbox" aria-label={TITLE} sx={{ pb: scrollEndPadding(8) }}>
           {styles.map((style) => (
             <StyleOption
               key={style.id}

@@ -5,12 +5,21 @@ export interface SwitchProps {
   readonly onChange: (isOn: boolean) => void;
   /** The switch's accessible name. */
   readonly label: string;
+  /** The id of a text that describes the switch's state further. */
+  readonly 'aria-describedby'?: string;
   readonly disabled?: boolean;
   readonly 'data-testid'?: string;
 }
 
 /** An on/off switch; the key and the name sit on the checkbox itself, the element toggled. */
-export function Switch({ checked, onChange, label, disabled, 'data-testid': testId }: SwitchProps) {
+export function Switch({
+  checked,
+  onChange,
+  label,
+  disabled,
+  'aria-describedby': describedBy,
+  'data-testid': testId,
+}: SwitchProps) {
   return (
     <input
       type="checkbox"
@@ -19,6 +28,7 @@ export function Switch({ checked, onChange, label, disabled, 'data-testid': test
       checked={checked}
       disabled={disabled}
       aria-label={label}
+      aria-describedby={describedBy}
       data-testid={testId}
       onChange={(event) => onChange(event.target.checked)}
     />

@@ -12,12 +12,22 @@ export interface TitleBarProps {
   readonly onBack?: () => void;
   /** Actions at the end of the bar. */
   readonly trailing?: ReactNode;
+  /**
+   * 'header' (the default) for a screen's banner landmark; 'div' for a page that is itself the
+   * main landmark, inside which a banner has no place.
+   */
+  readonly as?: 'header' | 'div';
 }
 
 /** The bar at the top of a page. */
-export const TitleBar = memo(function TitleBar({ title, onBack, trailing }: TitleBarProps) {
+export const TitleBar = memo(function TitleBar({
+  title,
+  onBack,
+  trailing,
+  as: Bar = 'header',
+}: TitleBarProps) {
   return (
-    <header className={styles.bar}>
+    <Bar className={styles.bar}>
       {onBack !== undefined && (
         <IconButton
           icon={arrowBackIcon}
@@ -28,6 +38,6 @@ export const TitleBar = memo(function TitleBar({ title, onBack, trailing }: Titl
       )}
       <h1 className={classNames(text.titleLarge, styles.title)}>{title}</h1>
       {trailing}
-    </header>
+    </Bar>
   );
 });

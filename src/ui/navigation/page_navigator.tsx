@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { classNames } from '../kit/class_names';
+import { SnackbarScreen } from '../kit/snackbar_host';
 import { stepBack, whenHistorySettled } from './history_steps';
 import { useIsOpening } from './opening_guard';
 import styles from './page_navigator.module.css';
@@ -230,7 +231,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
             page.content
           ) : (
             <PageLayer title={page.title} isTop={index === pages.length - 1} zIndexOffset={index}>
-              {page.content}
+              <SnackbarScreen kind="page">{page.content}</SnackbarScreen>
             </PageLayer>
           )}
         </PageNavigatorContext.Provider>

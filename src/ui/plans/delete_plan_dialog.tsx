@@ -1,11 +1,11 @@
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { PageRoute } from '../navigation/page_navigator';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 const TITLE = 'Usunąć plan?';
 
@@ -42,17 +42,16 @@ function DeletePlanDialog({
             : 'Plan zniknie z telefonu.'}
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
+      <DialogButtons>
         <Button onClick={() => onAnswer(false)}>Anuluj</Button>
         <Button
           variant="contained"
           data-testid="delete-plan-confirm"
-          sx={{ minWidth: 96, minHeight: 48 }}
           onClick={() => onAnswer(true)}
         >
           Usuń
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }

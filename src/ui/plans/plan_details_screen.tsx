@@ -1,15 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useRef } from 'react';
 import {
   PLANS_SAVE_FAILED_TEXT,
   type PlansViewModel,
@@ -27,9 +23,12 @@ import { IssuesCard } from '../kit/issues_card';
 import { usePageNavigator, type PageNavigator, type PageRoute } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { SectionCard } from '../kit/section_card';
-import { useSnackbar, type Snackbar } from '../kit/snackbar_host';
+import { scrollEndPadding, useScreenName, useSnackbar, type Snackbar } from '../kit/snackbar_host';
+import { Switch } from '../kit/switch';
+import { TitleBar } from '../kit/title_bar';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
+import { planDetailsScreenName } from './open_plan_details';
 import { planCountText } from './plan_texts';
 
 export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
@@ -66,11 +65,13 @@ function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
   const { plansViewModel } = useAppServices();
   const viewModel = useNotifier(plansViewModel);
   const saved = viewModel.byId(id);
+  // A message offering this plan's details offers nothing while they are open.
+  useScreenName(planDetailsScreenName(id));
   if (saved === undefined && !viewModel.loaded) {
     // Not known yet rather than gone: the plans are still being read.
     return (
       <>
-        <TitleBar title="Plan" onBack={onClose} />
+        <TitleBar as="div" title="Plan" onBack={onClose} />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
           <CircularProgress aria-label="Wczytywanie planu" />
         </Box>
@@ -80,7 +81,7 @@ function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
   if (saved === undefined) {
     return (
       <>
-        <TitleBar title="Plan" onBack={onClose} />
+        <TitleBar as="div" title="Plan" onBack={onClose} />
         <Box
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
         >
@@ -182,9 +183,10 @@ function PlanDetails({
   return (
     <>
       <TitleBar
+        as="div"
         title={styleName}
         onBack={onClose}
-        action={
+        trailing={
           <Tooltip title="Usuń plan">
             <IconButton
               color="inherit"
@@ -193,14 +195,22 @@ function PlanDetails({
               data-testid="delete-plan"
               onClick={() => void deletePlan()}
             >
-              <DeleteOutlinedIcon />
+              <DeleteOutlinedIcon sx={{ fontSize: 24 }} />
             </IconButton>
           </Tooltip>
         }
       />
       <Box data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
-          sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
+          sx={{
+            maxWidth: 720,
+            mx: 'auto',
+            px: 2,
+            // Room for a message at the bottom, so that the last step can be scrolled above it.
+            pb: scrollEndPadding(32),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           <SectionCard
             title={plan === undefined ? 'Pieczenie' : `Pieczenie · ${planCountText(plan)}`}
@@ -231,30 +241,6 @@ function PlanDetails({
   );
 }
 
-function TitleBar({
-  title,
-  onBack,
-  action,
-}: {
-  readonly title: string;
-  readonly onBack: () => void;
-  readonly action?: ReactNode;
-}) {
-  return (
-    <AppBar component="div" position="static" elevation={0}>
-      <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Wstecz" onClick={onBack}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, minWidth: 0 }} noWrap>
-          {title}
-        </Typography>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 /**
  * The plan's reminders switch. Switching on asks for the baker's consent first and only then
  * schedules, telling the outcome; switching off cancels at once, without a word.
@@ -276,12 +262,6 @@ function RemindersCard({
   const subtitleId = useId();
   const isOn = saved.reminderSlot !== undefined;
   const subtitle = SUBTITLES[saved.reminderPrecision ?? 'off'];
-  // The key sits on the input itself, the element that is checked and toggled.
-  const switchInputProps = {
-    'aria-label': REMINDERS_TITLE,
-    'aria-describedby': subtitleId,
-    'data-testid': 'plan-reminders-switch',
-  };
   /** Set while a switching runs, so that a second flip meanwhile starts nothing. */
   const isBusy = useRef(false);
 
@@ -304,10 +284,15 @@ function RemindersCard({
     }
   };
 
+  // The same switch as each step's; the title and its state wrap beside it in normal lines.
   return (
-    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, fontSize: '1rem' }}>
+    <Card sx={{ p: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ flex: '1 1 0' }}>
+        <Typography
+          variant="subtitle1"
+          component="h2"
+          sx={{ fontWeight: 500, fontSize: '1rem', lineHeight: 1.5 }}
+        >
           {REMINDERS_TITLE}
         </Typography>
         <Typography
@@ -319,12 +304,17 @@ function RemindersCard({
           {subtitle}
         </Typography>
       </Box>
-      <Switch
-        checked={isOn}
-        disabled={plan === undefined}
-        onChange={(_, checked) => void flip(checked)}
-        slotProps={{ input: switchInputProps }}
-      />
+      {/* Under the texts, at the end, when a large font leaves no room beside them. */}
+      <Box sx={{ ml: 'auto', display: 'flex' }}>
+        <Switch
+          checked={isOn}
+          disabled={plan === undefined}
+          onChange={(checked) => void flip(checked)}
+          label={REMINDERS_TITLE}
+          aria-describedby={subtitleId}
+          data-testid="plan-reminders-switch"
+        />
+      </Box>
     </Card>
   );
 }

@@ -24,6 +24,7 @@ import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
 import { openPlanDetails } from './open_plan_details';
 import { planCountText } from './plan_texts';
+import { scrollEndPadding } from '../kit/snackbar_host';
 
 export const PLANS_EMPTY_TEXT =
   'Nie masz jeszcze zapisanych planów. Policz ciasto w kalkulatorze i stuknij „Zapisz plan” albo „Zapisz i włącz przypomnienia”.';
@@ -71,7 +72,14 @@ function PlansScreenContent() {
       <Box data-testid="plans-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           component="main"
-          sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}
+          sx={{
+            maxWidth: 720,
+            mx: 'auto',
+            px: 2,
+            pb: scrollEndPadding(32),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           {storageError !== undefined && (
             <Card

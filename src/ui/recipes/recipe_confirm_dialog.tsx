@@ -1,15 +1,17 @@
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
 import type { PageRoute } from '../navigation/page_navigator';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 export interface RecipeConfirmation {
   readonly title: string;
-  readonly text: string;
+  /** The question's text; a name in it is isolated (`UserText`). */
+  readonly text: ReactNode;
   /** The filled button that answers yes. */
   readonly confirmLabel: string;
   readonly confirmTestId: string;
@@ -30,7 +32,7 @@ export function recipeConfirmRoute(question: RecipeConfirmation): PageRoute<bool
           <DialogContent>
             <DialogContentText>{question.text}</DialogContentText>
           </DialogContent>
-          <DialogActions sx={{ px: 3, pb: 2 }}>
+          <DialogButtons>
             <Button variant="text" onClick={() => pop(false)}>
               Anuluj
             </Button>
@@ -38,11 +40,10 @@ export function recipeConfirmRoute(question: RecipeConfirmation): PageRoute<bool
               variant="contained"
               data-testid={question.confirmTestId}
               onClick={() => pop(true)}
-              sx={{ width: 'auto', px: 3 }}
             >
               {question.confirmLabel}
             </Button>
-          </DialogActions>
+          </DialogButtons>
         </Dialog>
       </MuiThemeScope>
     ),

@@ -66,13 +66,17 @@ describe('showRecipeNameDialog', () => {
     expect(screen.getByText('60/60')).toBeInTheDocument();
   });
 
-  it('lets a name already over the limit be shortened but not lengthened', async () => {
-    const long = `${'a'.repeat(60)} (2)`;
-    const { user, field } = await openDialog(long);
+  it('opens a stored name longer than the limit cut to it, and keeps it there', async () => {
+    // Stored by an older version: 60 characters and the number of a taken name.
+    const { user, field, confirm, onAnswer } = await openDialog(`${'a'.repeat(59)}ą (2)`);
+    expect(field).toHaveValue(`${'a'.repeat(59)}ą`);
+    expect(field).toHaveAccessibleDescription('60/60');
     await user.type(field, 'x');
-    expect(field).toHaveValue(long);
+    expect(field).toHaveValue(`${'a'.repeat(59)}ą`);
     await user.type(field, '{Backspace}');
-    expect(field).toHaveValue(long.slice(0, -1));
+    expect(field).toHaveAccessibleDescription('59/60');
+    await user.click(confirm);
+    await answered(onAnswer, 'a'.repeat(59));
   });
 
   it('keeps "Zapisz" and Enter idle while the name is blank, following every change', async () => {
@@ -80,6 +84,9 @@ describe('showRecipeNameDialog', () => {
     await user.clear(field);
     expect(confirm).toBeDisabled();
     await user.type(field, '   ');
+    expect(confirm).toBeDisabled();
+    // Drawn as nothing: zero-width space, word joiner, a right-to-left mark.
+    await user.type(field, '\u200B\u2060\u200F');
     expect(confirm).toBeDisabled();
     await user.type(field, '{Enter}');
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -1,13 +1,17 @@
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState, type KeyboardEvent } from 'react';
-import { MAX_RECIPE_NAME_LENGTH } from '../../application/recipes/recipes_view_model';
+import {
+  cutRecipeName,
+  isBlankRecipeName,
+  MAX_RECIPE_NAME_LENGTH,
+} from '../../application/recipes/recipe_names';
 import type { PageRoute } from '../navigation/page_navigator';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 export const RECIPE_NAME_LABEL = 'Nazwa przepisu';
 export const RECIPE_NAME_HINT = 'np. Sobotnia neapolitańska';
@@ -22,18 +26,21 @@ export interface RecipeNameDialogProps {
 }
 
 /**
- * The text that follows an edit: the edit itself, unless it grows the text past the limit.
- * Text already over the limit (a stored name with a " (2)" suffix) can still be shortened.
+ * The text that follows an edit: the edit itself, unless it grows the text past the limit (the
+ * field's own limit already stops typing and pasting there).
  */
 export function limitedName(previous: string, next: string): string {
   return next.length > MAX_RECIPE_NAME_LENGTH && next.length > previous.length ? previous : next;
 }
 
-/** Asks for a recipe's name, starting from `initialName`. */
+/**
+ * Asks for a recipe's name, starting from `initialName` cut to the limit (a name stored by an
+ * older version may be longer). A name of only white space and invisible characters is blank.
+ */
 export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDialogProps) {
-  const [text, setText] = useState(initialName);
+  const [text, setText] = useState(() => cutRecipeName(initialName));
   const name = text.trim();
-  const canConfirm = name !== '';
+  const canConfirm = !isBlankRecipeName(name);
 
   const confirm = () => {
     if (canConfirm) onClose(name);
@@ -72,7 +79,7 @@ export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDial
           }}
         />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogButtons>
         <Button variant="text" onClick={() => onClose(undefined)}>
           {CANCEL}
         </Button>
@@ -81,11 +88,10 @@ export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDial
           data-testid="recipe-name-confirm"
           disabled={!canConfirm}
           onClick={confirm}
-          sx={{ width: 'auto', px: 3 }}
         >
           {RECIPE_NAME_CONFIRM}
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }

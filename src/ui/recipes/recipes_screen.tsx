@@ -26,7 +26,8 @@ import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import { useAppServices } from '../core/app_services';
 import { usePageNavigator, type PageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
-import { useSnackbar } from '../kit/snackbar_host';
+import { scrollEndPadding, useSnackbar } from '../kit/snackbar_host';
+import { isolated, UserText } from '../kit/user_text';
 import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
 import type { RecipeConfirmation } from './recipe_confirm_dialog';
@@ -49,7 +50,7 @@ const recipeActions = [
 ] as const;
 type RecipeAction = (typeof recipeActions)[number]['action'];
 
-export const overwrittenMessage = (name: string) => `Przepis „${name}” zaktualizowany.`;
+export const overwrittenMessage = (name: string) => `Przepis „${isolated(name)}” zaktualizowany.`;
 
 export interface RecipesScreenProps {
   /** Called with the recipe's name once its inputs are in the calculator. */
@@ -106,7 +107,12 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
         case 'overwrite': {
           const isConfirmed = await confirm(navigator, {
             title: 'Nadpisać przepis?',
-            text: `„${name}” dostanie ustawienia, które są teraz w kalkulatorze (styl, liczba pizz, ciasto, piec, drożdże). Termin pieczenia nie jest częścią przepisu.`,
+            text: (
+              <>
+                „<UserText text={name} />” dostanie ustawienia, które są teraz w kalkulatorze (styl,
+                liczba pizz, ciasto, piec, drożdże). Termin pieczenia nie jest częścią przepisu.
+              </>
+            ),
             confirmLabel: 'Nadpisz',
             confirmTestId: 'overwrite-recipe-confirm',
           });
@@ -118,7 +124,11 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
         case 'delete': {
           const isConfirmed = await confirm(navigator, {
             title: 'Usunąć przepis?',
-            text: `„${name}” zniknie z telefonu.`,
+            text: (
+              <>
+                „<UserText text={name} />” zniknie z telefonu.
+              </>
+            ),
             confirmLabel: 'Usuń',
             confirmTestId: 'delete-recipe-confirm',
           });
@@ -151,7 +161,7 @@ function RecipesScreenContent({ onOpen }: RecipesScreenProps) {
         </Toolbar>
       </AppBar>
       <Box data-testid="recipes-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: 4 }}>
+        <Box component="main" sx={{ maxWidth: 720, mx: 'auto', px: 2, pb: scrollEndPadding(32) }}>
           <RecipesBody viewModel={viewModel} onOpen={openLogged} onAction={act} />
         </Box>
       </Box>
@@ -280,12 +290,8 @@ const RecipeCard = memo(function RecipeCard(props: {
   return (
     <Card data-testid={`recipe-${id}`} sx={{ display: 'flex', alignItems: 'flex-start' }}>
       <CardActionArea onClick={() => onOpen(recipe)} sx={{ flex: 1, minWidth: 0, p: 2 }}>
-        <Typography
-          component="span"
-          variant="subtitle1"
-          sx={{ display: 'block', fontWeight: 500, overflowWrap: 'anywhere' }}
-        >
-          {recipe.name}
+        <Typography component="span" variant="subtitle1" sx={{ display: 'block', fontWeight: 500 }}>
+          <UserText text={recipe.name} />
         </Typography>
         <Typography component="span" variant="body2" sx={{ display: 'block' }}>
           {line}

@@ -2,7 +2,6 @@ import { MuiThemeScope } from '../theme/mui_theme_scope';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -11,6 +10,7 @@ import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import type { PageRoute } from '../navigation/page_navigator';
+import { DialogButtons } from '../kit/dialog_buttons';
 
 const TITLE = 'Włączyć przypomnienia?';
 const INTRO = 'Przypomnimy o każdym kroku harmonogramu:';
@@ -77,17 +77,16 @@ function ReminderConsentDialog({
           {PERMISSION_NOTE}
         </Typography>
       </DialogContent>
-      <DialogActions>
+      <DialogButtons>
         <Button onClick={() => onAnswer(false)}>Nie teraz</Button>
         <Button
           variant="contained"
           data-testid="reminder-consent-continue"
-          sx={{ minWidth: 96, minHeight: 48 }}
           onClick={() => onAnswer(true)}
         >
           Dalej
         </Button>
-      </DialogActions>
+      </DialogButtons>
     </Dialog>
   );
 }

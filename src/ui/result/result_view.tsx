@@ -361,24 +361,24 @@ export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged 
               {reminder.icon !== undefined && (
                 <Icon paths={reminder.icon} size={16} data-testid={`step-reminder-icon-${index}`} />
               )}
-              {reminder.text}
+              <span className={styles.reminderText}>{reminder.text}</span>
             </span>
-          )}
-          {hasSwitch && (
-            <div className={styles.switchRow}>
-              <span className={classNames(text.bodyMedium, text.muted, styles.switchLabel)}>
-                Przypomnienie o tym kroku
-              </span>
-              <Switch
-                checked={toggle}
-                onChange={(isOn) => onChanged(index, isOn)}
-                label={`Przypomnienie: ${label.title}`}
-                data-testid={`step-reminder-${index}`}
-              />
-            </div>
           )}
         </div>
       </div>
+      {hasSwitch && (
+        <div className={styles.switchRow}>
+          <span className={classNames(text.bodyMedium, text.muted, styles.switchLabel)}>
+            Przypomnienie o tym kroku
+          </span>
+          <Switch
+            checked={toggle}
+            onChange={(isOn) => onChanged(index, isOn)}
+            label={`Przypomnienie: ${label.title}`}
+            data-testid={`step-reminder-${index}`}
+          />
+        </div>
+      )}
     </li>
   );
 }

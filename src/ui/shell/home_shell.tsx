@@ -25,7 +25,8 @@ import {
   type IconPaths,
 } from '../kit/icon_paths';
 import { isPageEntry } from '../navigation/page_navigator';
-import { useSnackbar } from '../kit/snackbar_host';
+import { SnackbarScreen, useSnackbar } from '../kit/snackbar_host';
+import { isolated } from '../kit/user_text';
 import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
@@ -297,7 +298,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     (name: string) => {
       select('calculator');
       snackbar.clear();
-      snackbar.show({ text: `Wczytano „${name}” — ustaw, na kiedy.` });
+      snackbar.show({ text: `Wczytano „${isolated(name)}” — ustaw, na kiedy.` });
     },
     [select, snackbar],
   );
@@ -337,7 +338,9 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
                 inert={id !== selected}
                 data-testid={`destination-${id}`}
               >
-                {screens[id]}
+                <SnackbarScreen kind="destination" isShown={id === selected}>
+                  {screens[id]}
+                </SnackbarScreen>
               </div>
             ),
         )}

@@ -132,6 +132,13 @@ export function quintavoTheme(brightness: Brightness): Theme {
             select: { whiteSpace: 'normal', overflowWrap: 'anywhere' },
           },
         },
+        // The field's inner padding grows with the font (16.5 points at the usual size), so
+        // that the label on the outline stays clear of the text at a large font.
+        MuiOutlinedInput: {
+          styleOverrides: {
+            input: { paddingTop: '1.03125em', paddingBottom: '1.03125em' },
+          },
+        },
         MuiIconButton: {
           styleOverrides: {
             root: { minWidth: MIN_TOUCH_TARGET_PX, minHeight: MIN_TOUCH_TARGET_PX },
