@@ -68,8 +68,10 @@ const LeadChip = memo(function LeadChip(props: {
       className={classNames(styles.chip, isSelected && styles.selected)}
       onClick={() => onChoose(lead)}
     >
-      {isSelected && <Icon paths={checkIcon} />}
-      {leadLabel(lead)}
+      <span className={styles.face}>
+        {isSelected && <Icon paths={checkIcon} />}
+        {leadLabel(lead)}
+      </span>
     </button>
   );
 });
