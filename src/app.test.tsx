@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { QuintavoRoot, type PlanningPublications } from './app';
+import { QuintavoRoot } from './app';
+import type { LaterServicePublications } from './app_publications';
 import type { Clock } from './application/time/clock';
 import { OvenType } from './domain/catalog/catalog_model';
 import { buildTestApp as buildRoot, TEST_NOW as now } from './testing/test_app';
@@ -49,23 +50,23 @@ describe('QuintavoApp', () => {
     expect(app.updateViewModel.current.toString()).toBe('1.0.1+4');
   });
 
-  it('loads the planning objects on demand when they are given as a loader', async () => {
+  it('loads the later services on demand when they are given as a loader', async () => {
     const { app: eager } = buildRoot();
     let attempts = 0;
     const { app } = buildRoot({
-      planning: async () => {
+      laterServices: async () => {
         attempts += 1;
         if (attempts === 1) throw new Error('chunk failed to load');
-        return eager.collaborators.planning as PlanningPublications;
+        return eager.collaborators.laterServices as LaterServicePublications;
       },
     });
-    expect(app.isPlanningLoaded).toBe(false);
+    expect(app.hasLaterServices).toBe(false);
     expect(() => app.plansViewModel).toThrow(/not loaded yet/);
     expect(app.calculatorViewModel.plan).toBeDefined();
 
-    await expect(app.loadPlanning()).rejects.toThrow('chunk failed to load');
-    await app.loadPlanning();
-    expect(app.isPlanningLoaded).toBe(true);
+    await expect(app.loadLaterServices()).rejects.toThrow('chunk failed to load');
+    await app.loadLaterServices();
+    expect(app.hasLaterServices).toBe(true);
     expect(app.plansViewModel).toBe(app.lookup('plansViewModel'));
     expect(app.plansViewModel.plans).toEqual([]);
   });

@@ -14,20 +14,20 @@ import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
 import type { UpdateViewModel } from './application/update/update_view_model';
 import { StateError } from './domain/shared/errors';
+import {
+  PUBLISHED_ORDER,
+  type FirstPlanPublications,
+  type LaterServiceName,
+  type LaterServicePublications,
+  type Lookup,
+  type Publication,
+  type PublishedName,
+} from './app_publications';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
 import './ui/theme/global_styles';
 import { PageNavigatorProvider } from './ui/navigation/page_navigator';
 import { SnackbarHost } from './ui/kit/snackbar_host';
 import { HomeShell } from './ui/shell/home_shell';
-
-export type PublishedName = keyof AppServices;
-
-/** The objects the first plan does not need: saved plans, recipes, reminders, updates. */
-export type PlanningName =
-  'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
-
-/** How the root makes the planning objects, with the adapters they work on. */
-export type PlanningPublications = { readonly [K in PlanningName]: Publication<K> };
 
 /** What start-up builds and hands to the root. */
 export interface QuintavoCollaborators {
@@ -42,37 +42,11 @@ export interface QuintavoCollaborators {
   /** Runs once the stored settings have loaded (or failed to), before the plans load. */
   readonly afterSettingsLoad?: (app: QuintavoApp) => void;
   /**
-   * The planning objects, or how to load them: their code and adapters are not needed for the
-   * first plan, so the app loads them once that is painted (`loadPlanning`).
+   * The later services, or how to load them: their code and adapters are not needed for the
+   * first plan, so the app loads them once that is painted (`loadLaterServices`).
    */
-  readonly planning: PlanningPublications | (() => Promise<PlanningPublications>);
+  readonly laterServices: LaterServicePublications | (() => Promise<LaterServicePublications>);
 }
-
-/** The published objects in the order they are published; a factory sees only earlier ones. */
-export const PUBLISHED_ORDER = [
-  'clock',
-  'timeZone',
-  'linkOpener',
-  'linkSharer',
-  'reminderService',
-  'updateViewModel',
-  'settingsViewModel',
-  'calculatorViewModel',
-  'plansViewModel',
-  'recipesViewModel',
-] as const satisfies readonly PublishedName[];
-
-export type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
-
-export interface Publication<K extends PublishedName> {
-  readonly create: (lookup: Lookup) => AppServices[K];
-  /** State holders end with the root; plain values have nothing to release. */
-  readonly dispose?: (instance: AppServices[K]) => void;
-}
-
-type FirstPlanPublications = {
-  readonly [K in Exclude<PublishedName, PlanningName>]: Publication<K>;
-};
 
 /**
  * The root of the app: it publishes one instance of each shared object, made at its first
@@ -81,8 +55,8 @@ type FirstPlanPublications = {
 export class QuintavoApp implements AppServices {
   readonly collaborators: QuintavoCollaborators;
   private readonly firstPlanPublications: FirstPlanPublications;
-  private planningPublications: PlanningPublications | undefined;
-  private planningLoad: Promise<void> | undefined;
+  private laterPublications: LaterServicePublications | undefined;
+  private laterLoad: Promise<void> | undefined;
   private readonly created = new Map<PublishedName, unknown>();
   /** Names in the order their objects were made, for disposal in reverse. */
   private readonly creationOrder: PublishedName[] = [];
@@ -91,9 +65,9 @@ export class QuintavoApp implements AppServices {
 
   constructor(collaborators: QuintavoCollaborators) {
     this.collaborators = collaborators;
-    if (typeof collaborators.planning !== 'function') {
-      this.planningPublications = collaborators.planning;
-      this.planningLoad = Promise.resolve();
+    if (typeof collaborators.laterServices !== 'function') {
+      this.laterPublications = collaborators.laterServices;
+      this.laterLoad = Promise.resolve();
     }
     this.firstPlanPublications = {
       clock: { create: () => collaborators.clock },
@@ -152,27 +126,27 @@ export class QuintavoApp implements AppServices {
     return this.lookup('recipesViewModel');
   }
 
-  /** Whether the planning objects can be looked up. */
-  get isPlanningLoaded(): boolean {
-    return this.planningPublications !== undefined;
+  /** Whether the later services can be looked up. */
+  get hasLaterServices(): boolean {
+    return this.laterPublications !== undefined;
   }
 
   /**
-   * Loads the planning objects' code and adapters once; settles when they can be looked up.
+   * Loads the later services' code and adapters once; settles when they can be looked up.
    * A failed load may be tried again.
    */
-  loadPlanning(): Promise<void> {
-    const planning = this.collaborators.planning;
-    this.planningLoad ??= (async () => {
+  loadLaterServices(): Promise<void> {
+    const later = this.collaborators.laterServices;
+    this.laterLoad ??= (async () => {
       try {
-        const publications = typeof planning === 'function' ? await planning() : planning;
-        if (!this.hasDisposed) this.planningPublications = publications;
+        const publications = typeof later === 'function' ? await later() : later;
+        if (!this.hasDisposed) this.laterPublications = publications;
       } catch (error) {
-        this.planningLoad = undefined;
+        this.laterLoad = undefined;
         throw error;
       }
     })();
-    return this.planningLoad;
+    return this.laterLoad;
   }
 
   get isDisposed(): boolean {
@@ -220,11 +194,11 @@ export class QuintavoApp implements AppServices {
         name as keyof FirstPlanPublications
       ] as unknown as Publication<K>;
     }
-    const planning = this.planningPublications;
-    if (planning === undefined) {
-      throw new StateError(`${name} is not loaded yet: await loadPlanning() first`);
+    const later = this.laterPublications;
+    if (later === undefined) {
+      throw new StateError(`${name} is not loaded yet: await loadLaterServices() first`);
     }
-    return planning[name as PlanningName] as unknown as Publication<K>;
+    return later[name as LaterServiceName] as unknown as Publication<K>;
   }
 
   /** Removes the screens, then ends every state holder made so far, the latest first. */

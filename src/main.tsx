@@ -35,12 +35,12 @@ async function main(): Promise<void> {
     afterSettingsLoad: isWebCalculatorPage()
       ? (started) => void startAddressSync(started)
       : undefined,
-    planning: async () => {
-      const [{ planningPublications }, { createPlanningAdapters }] = await Promise.all([
-        import('./planning'),
-        import('./planning_adapters'),
+    laterServices: async () => {
+      const [{ laterServicePublications }, { createLaterAdapters }] = await Promise.all([
+        import('./later_services'),
+        import('./later_adapters'),
       ]);
-      return planningPublications(await createPlanningAdapters());
+      return laterServicePublications(await createLaterAdapters());
     },
   });
   const container = document.getElementById('root');

@@ -13,7 +13,7 @@ import { InMemoryListStore } from './in_memory_list_store';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
 import type { LatestVersionSource } from '../application/update/latest_version_source';
 import { instantFromIso } from '../domain/shared/instant';
-import { planningPublications } from '../planning';
+import { laterServicePublications } from '../later_services';
 
 /** Thursday 17 December 2026, 10:00 in Warsaw: the tests' usual "now". */
 export const TEST_NOW = instantFromIso('2026-12-17T09:00:00.000Z');
@@ -27,8 +27,8 @@ export interface TestAppOptions {
   readonly linkOpener?: LinkOpener;
   readonly linkSharer?: RecordingLinkSharer;
   readonly versionSource?: LatestVersionSource | null;
-  /** Instead of the in-memory planning objects, a loader (to test loading them later). */
-  readonly planning?: QuintavoCollaborators['planning'];
+  /** Instead of the later services over in-memory adapters, a loader (to test loading them later). */
+  readonly laterServices?: QuintavoCollaborators['laterServices'];
 }
 
 /**
@@ -53,9 +53,9 @@ export function buildTestApp(options: TestAppOptions = {}) {
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
     lifecycle,
-    planning:
-      options.planning ??
-      planningPublications({
+    laterServices:
+      options.laterServices ??
+      laterServicePublications({
         notificationGateway: gateway,
         planRepository: plans,
         recipeRepository: recipes,

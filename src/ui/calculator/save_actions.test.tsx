@@ -49,7 +49,7 @@ async function showCalculator(options: TestAppOptions = {}) {
       </SnackbarHost>
     </AppServicesProvider>,
   );
-  await built.app.loadPlanning();
+  await built.app.loadLaterServices();
   return { ...built, user: userEvent.setup() };
 }
 

@@ -3,7 +3,7 @@ import { suggestRecipeName } from '../../application/recipes/recipe_texts';
 import { MAX_RECIPES } from '../../application/recipes/recipes_view_model';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import type { AppServicesWithPlanning } from '../core/app_services';
+import type { AppServicesWithLater } from '../core/app_services';
 import type { PageNavigator } from '../navigation/page_navigator';
 import type { Snackbar } from '../kit/snackbar_host';
 import { openPlanDetails } from '../plans/open_plan_details';
@@ -24,7 +24,7 @@ export const recipeSavedMessage = (name: string) =>
 
 /** What a save action works with: the app, and the plan on screen at the tap. */
 export interface SaveActionContext {
-  readonly services: AppServicesWithPlanning;
+  readonly services: AppServicesWithLater;
   readonly navigator: PageNavigator;
   readonly snackbar: Snackbar;
   readonly inputs: PlanInputs;
@@ -38,7 +38,7 @@ export type SaveActionName = 'savePlan' | 'saveWithReminders' | 'saveRecipe';
 /** Keeps the plan on screen; the message offers its details until dismissed. */
 async function savePlan(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
-  await services.loadPlanning();
+  await services.loadLaterServices();
   const saved = await services.plansViewModel.save(context.inputs, context.computedAt);
   snackbar.show({
     text: PLAN_SAVED_MESSAGE,
@@ -55,7 +55,7 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
   const { clock, timeZone } = services;
   if (!(await showReminderConsent(navigator, clock.now(), context.plan, timeZone))) return;
-  await services.loadPlanning();
+  await services.loadLaterServices();
   const { plansViewModel } = services;
   const saved = await plansViewModel.save(context.inputs, context.computedAt);
   const outcome = await plansViewModel.enableReminders(saved.id);
@@ -72,7 +72,7 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
  */
 async function saveRecipe(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
-  await services.loadPlanning();
+  await services.loadLaterServices();
   const { recipesViewModel } = services;
   // The limit counts the stored recipes, also when the tap came before the start loaded them.
   if (!recipesViewModel.loaded) await recipesViewModel.load();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QuintavoRoot, type PlanningPublications } from '../../app';
+import type { LaterServicePublications } from '../../app_publications';
+import { QuintavoRoot } from '../../app';
 import { FixedClock } from '../../testing/fixed_clock';
 import { PlanInputs } from '../../application/calculator/plan_inputs';
 import { SavedRecipe } from '../../application/recipes/saved_recipe';
@@ -46,7 +47,7 @@ function renderApp(options: TestAppOptions = {}) {
 
 /** Waits for the start sequence to have loaded everything stored. */
 async function untilStarted(app: ReturnType<typeof buildTestApp>['app']) {
-  await waitFor(() => expect(app.isPlanningLoaded && app.recipesViewModel.loaded).toBe(true));
+  await waitFor(() => expect(app.hasLaterServices && app.recipesViewModel.loaded).toBe(true));
 }
 
 const barLabels = () =>
@@ -110,14 +111,15 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('destination-settings')).toHaveAttribute('inert');
   });
 
-  it('shows a destination’s progress indicator until the planning objects have loaded', async () => {
+  it('shows a destination’s progress indicator until the later services have loaded', async () => {
     const eager = buildTestApp();
     let finishLoading: (() => void) | undefined;
-    const planning = () =>
-      new Promise<PlanningPublications>((resolve) => {
-        finishLoading = () => resolve(eager.app.collaborators.planning as PlanningPublications);
+    const laterServices = () =>
+      new Promise<LaterServicePublications>((resolve) => {
+        finishLoading = () =>
+          resolve(eager.app.collaborators.laterServices as LaterServicePublications);
       });
-    const { app, user } = renderApp({ planning });
+    const { app, user } = renderApp({ laterServices });
 
     await user.click(screen.getByTestId('nav-plans'));
     expect(screen.getByRole('heading', { level: 1, name: 'Moje plany' })).toBeVisible();
@@ -127,7 +129,7 @@ describe('HomeShell', () => {
 
     act(() => finishLoading?.());
     expect(await screen.findByTestId('plans-empty')).toBeVisible();
-    expect(app.isPlanningLoaded).toBe(true);
+    expect(app.hasLaterServices).toBe(true);
   });
 
   describe('start', () => {

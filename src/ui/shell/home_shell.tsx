@@ -183,7 +183,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   const [made, setMade] = useState<ReadonlySet<Destination>>(
     () => new Set<Destination>(['calculator', selected]),
   );
-  const [isPlanningReady, setPlanningReady] = useState(services.isPlanningLoaded);
+  const [isLaterReady, setLaterReady] = useState(services.hasLaterServices);
   const [laterIcons, setLaterIcons] = useState<LaterIcons | undefined>(undefined);
   const selectedRef = useRef(selected);
   /** History changes waiting for a step back to arrive. */
@@ -215,12 +215,12 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   );
 
   const hooks = useMemo<HomeStartHooks>(
-    () => ({ onPlanningLoaded: () => setPlanningReady(true), onSettingsLoaded }),
+    () => ({ onLaterServicesLoaded: () => setLaterReady(true), onSettingsLoaded }),
     [onSettingsLoaded],
   );
 
   useEffect(() => {
-    if (services.isPlanningLoaded) setPlanningReady(true);
+    if (services.hasLaterServices) setLaterReady(true);
     return afterNextPaint(
       () => void loadStart().then(({ startHome }) => startHome(services, hooks)),
     );
@@ -255,7 +255,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   }, [lifecycle, show]);
 
   useEffect(() => {
-    if (!isPlanningReady) return undefined;
+    if (!isLaterReady) return undefined;
     let isMounted = true;
     void loadLaterIcons().then((icons) => {
       if (isMounted) setLaterIcons(icons);
@@ -279,7 +279,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
       isMounted = false;
       cancel(handle as number);
     };
-  }, [isPlanningReady]);
+  }, [isLaterReady]);
 
   const openCalculatorWithRecipe = useCallback(
     (name: string) => {
@@ -295,22 +295,22 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     () => ({
       calculator: <CalculatorScreen />,
       plans: (
-        <LazyDestination title="Moje plany" isReady={isPlanningReady}>
+        <LazyDestination title="Moje plany" isReady={isLaterReady}>
           <PlansScreen />
         </LazyDestination>
       ),
       recipes: (
-        <LazyDestination title="Przepisy" isReady={isPlanningReady}>
+        <LazyDestination title="Przepisy" isReady={isLaterReady}>
           <RecipesScreen onOpen={openCalculatorWithRecipe} />
         </LazyDestination>
       ),
       settings: (
-        <LazyDestination title="Ustawienia" isReady={isPlanningReady}>
+        <LazyDestination title="Ustawienia" isReady={isLaterReady}>
           <SettingsScreen />
         </LazyDestination>
       ),
     }),
-    [isPlanningReady, openCalculatorWithRecipe],
+    [isLaterReady, openCalculatorWithRecipe],
   );
 
   return (
@@ -331,7 +331,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
         )}
       </div>
       <div ref={bottomArea} className={styles.bottom}>
-        {isPlanningReady && <UpdateBanner />}
+        {isLaterReady && <UpdateBanner />}
         <nav className={styles.bar} aria-label="Nawigacja">
           {destinations.map((item) => (
             <BarItem
@@ -375,7 +375,7 @@ function BarItem(props: {
 }
 
 /**
- * A destination that needs the planning objects: its own title and a progress indicator until
+ * A destination that needs the later services: its own title and a progress indicator until
  * they and its code have loaded.
  */
 function LazyDestination(props: {

@@ -1,28 +1,28 @@
 import { debugLog } from '../../application/shared/debug_log';
-import type { AppServicesWithPlanning } from '../core/app_services';
+import type { AppServicesWithLater } from '../core/app_services';
 import { afterNextPaint } from '../core/after_next_paint';
 
 /** What the home screen hears of its start. */
 export interface HomeStartHooks {
-  /** The planning objects can be looked up: the screens that need them can be shown. */
-  readonly onPlanningLoaded: () => void;
+  /** The later services can be looked up: the screens that need them can be shown. */
+  readonly onLaterServicesLoaded: () => void;
   /** The stored settings are in, or failed to load and the defaults stay. */
   readonly onSettingsLoaded?: () => void;
 }
 
 /** The start of each app, run once however often its home screen is mounted. */
-const starts = new WeakMap<AppServicesWithPlanning, Promise<void>>();
+const starts = new WeakMap<AppServicesWithLater, Promise<void>>();
 
 /**
  * The home screen's start, once per app, called once the first frame is painted: the stored
  * settings begin to load (the calculator follows them through its settings observer); a frame
- * later the planning objects' code; then the plans and recipes holders are made, the update
+ * later the later services' code; then the plans and recipes holders are made, the update
  * check starts without being waited for, and the settings, plans and recipes loads are waited
  * for strictly one after another. A load that fails stops none of the others: plans and recipes
  * record their failures in their holders, and a failed settings load keeps the defaults.
  * Settles once the recipes have loaded.
  */
-export function startHome(services: AppServicesWithPlanning, hooks: HomeStartHooks): Promise<void> {
+export function startHome(services: AppServicesWithLater, hooks: HomeStartHooks): Promise<void> {
   let start = starts.get(services);
   if (start === undefined) {
     start = new Promise<void>((resolve) => {
@@ -31,7 +31,7 @@ export function startHome(services: AppServicesWithPlanning, hooks: HomeStartHoo
         (error: unknown) => debugLog('settings_load_failed', error, error),
       );
       void settingsLoaded.then(() => hooks.onSettingsLoaded?.());
-      // One frame later: the planning code is not fetched while the first frame is still on
+      // One frame later: their code is not fetched while the first frame is still on
       // its way to the screen.
       afterNextPaint(() => void loadStored(services, settingsLoaded, hooks).then(resolve));
     });
@@ -41,12 +41,12 @@ export function startHome(services: AppServicesWithPlanning, hooks: HomeStartHoo
 }
 
 async function loadStored(
-  services: AppServicesWithPlanning,
+  services: AppServicesWithLater,
   settingsLoaded: Promise<void>,
   hooks: HomeStartHooks,
 ): Promise<void> {
-  if (!(await planningLoaded(services))) return;
-  hooks.onPlanningLoaded();
+  if (!(await laterServicesLoaded(services))) return;
+  hooks.onLaterServicesLoaded();
   const { plansViewModel, recipesViewModel, updateViewModel } = services;
   void updateViewModel.check();
   await settingsLoaded;
@@ -54,13 +54,13 @@ async function loadStored(
   await loadLogged('recipes_load_failed', () => recipesViewModel.load());
 }
 
-/** Loads the planning objects; false (and logged) when their code could not be loaded. */
-async function planningLoaded(services: AppServicesWithPlanning): Promise<boolean> {
+/** Loads the later services; false (and logged) when their code could not be loaded. */
+async function laterServicesLoaded(services: AppServicesWithLater): Promise<boolean> {
   try {
-    await services.loadPlanning();
+    await services.loadLaterServices();
     return true;
   } catch (error) {
-    debugLog('planning_load_failed', error, error);
+    debugLog('later_services_load_failed', error, error);
     return false;
   }
 }
@@ -76,13 +76,13 @@ async function loadLogged(tag: string, load: () => Promise<void>): Promise<void>
 /**
  * Back in the foreground: the calculator re-plans with the new "now", the reminders are
  * reconciled with the plans (pruning baked ones), and the update check runs again when the last
- * one is 12 hours old; nothing is waited for. Before the planning objects have loaded, only
+ * one is 12 hours old; nothing is waited for. Before the later services have loaded, only
  * the calculator re-plans: their first load reconciles anyway. If their code failed to load, it
  * is tried again.
  */
-export function resumeHome(services: AppServicesWithPlanning, hooks: HomeStartHooks): void {
+export function resumeHome(services: AppServicesWithLater, hooks: HomeStartHooks): void {
   services.calculatorViewModel.recalculate();
-  if (!services.isPlanningLoaded) {
+  if (!services.hasLaterServices) {
     retryStart(services, hooks);
     return;
   }
@@ -93,13 +93,13 @@ export function resumeHome(services: AppServicesWithPlanning, hooks: HomeStartHo
 }
 
 /** Once the start so far has ended, loads what it could not load, if anything. */
-function retryStart(services: AppServicesWithPlanning, hooks: HomeStartHooks): void {
+function retryStart(services: AppServicesWithLater, hooks: HomeStartHooks): void {
   const previous = starts.get(services);
   if (previous === undefined) return;
   starts.set(
     services,
     previous.then(() =>
-      services.isPlanningLoaded ? undefined : loadStored(services, Promise.resolve(), hooks),
+      services.hasLaterServices ? undefined : loadStored(services, Promise.resolve(), hooks),
     ),
   );
 }
