@@ -14,7 +14,7 @@ import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_s
 import { afterNextPaint } from '../core/after_next_paint';
 import { useAppServices } from '../core/app_services';
 import { classNames } from '../kit/class_names';
-import { stepBack, whenHistorySettled } from '../navigation/history_steps';
+import { DestinationHistory } from '../navigation/history_entries';
 import { Icon } from '../kit/icon';
 import {
   calculateIcon,
@@ -23,7 +23,6 @@ import {
   settingsOutlinedIcon,
   type IconPaths,
 } from '../kit/icon_paths';
-import { isPageEntry } from '../navigation/page_navigator';
 import { useSnackbar } from '../kit/snackbar_host';
 import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
@@ -101,37 +100,15 @@ export function preloadHomeStart(): Promise<unknown> {
   return loadStart();
 }
 
-/** The key of the shell's entries in `history.state`; other keys of the state are left alone. */
-const DESTINATION_STATE_KEY = 'quintavoDestination';
+type OtherDestination = Exclude<Destination, 'calculator'>;
 
-/** The destination a history entry shows: the calculator unless the entry says otherwise. */
-function destinationOf(state: unknown): Exclude<Destination, 'calculator'> | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const value = (state as Record<string, unknown>)[DESTINATION_STATE_KEY];
-  return value === 'plans' || value === 'recipes' || value === 'settings' ? value : undefined;
+function isOtherDestination(value: unknown): value is OtherDestination {
+  return value === 'plans' || value === 'recipes' || value === 'settings';
 }
 
-function withDestination(state: unknown, destination: Destination): Record<string, unknown> {
-  const base = typeof state === 'object' && state !== null ? { ...state } : {};
-  return { ...base, [DESTINATION_STATE_KEY]: destination };
-}
-
-/**
- * Brings the session history in line with `next`: the calculator is the entry the app opened
- * on, and another destination one entry above it, shared by all three. So the back action
- * from another destination returns to the calculator, and from the calculator leaves the app.
- */
-function showInHistory(next: Destination): void {
-  const { history } = window;
-  const shown = destinationOf(history.state);
-  if (next === 'calculator') {
-    if (shown !== undefined) stepBack();
-  } else if (shown === undefined) {
-    history.pushState(withDestination(history.state, next), '');
-  } else if (shown !== next) {
-    history.replaceState(withDestination(history.state, next), '');
-  }
-}
+/** The calculator is the entry the app opened on; another destination one entry above it. */
+const inHistory = (destination: Destination): OtherDestination | undefined =>
+  destination === 'calculator' ? undefined : destination;
 
 /**
  * Keeps the messages above the area at the bottom (banner and bar) when that area grows or
@@ -177,8 +154,9 @@ export interface HomeShellProps {
 export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   const services = useAppServices();
   const snackbar = useSnackbar();
+  const [destinationHistory] = useState(() => new DestinationHistory(isOtherDestination));
   const [selected, setSelected] = useState<Destination>(
-    () => destinationOf(window.history.state) ?? 'calculator',
+    () => destinationHistory.current() ?? 'calculator',
   );
   const [made, setMade] = useState<ReadonlySet<Destination>>(
     () => new Set<Destination>(['calculator', selected]),
@@ -186,8 +164,6 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   const [isLaterReady, setLaterReady] = useState(services.hasLaterServices);
   const [laterIcons, setLaterIcons] = useState<LaterIcons | undefined>(undefined);
   const selectedRef = useRef(selected);
-  /** History changes waiting for a step back to arrive. */
-  const queuedChanges = useRef(0);
   const bottomArea = useBottomAreaHeight();
 
   const show = useCallback((next: Destination) => {
@@ -200,18 +176,9 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     (next: Destination) => {
       if (next === selectedRef.current) return;
       show(next);
-      const settling = whenHistorySettled();
-      if (settling === undefined) {
-        showInHistory(next);
-        return;
-      }
-      queuedChanges.current += 1;
-      void settling.then(() => {
-        queuedChanges.current -= 1;
-        showInHistory(selectedRef.current);
-      });
+      destinationHistory.show(inHistory(next));
     },
-    [show],
+    [destinationHistory, show],
   );
 
   const hooks = useMemo<HomeStartHooks>(
@@ -235,24 +202,19 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   );
 
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => {
-      // A change of our own still to come sets the history after the destination shown.
-      if (queuedChanges.current > 0) return;
-      show(destinationOf(event.state) ?? 'calculator');
-    };
-    window.addEventListener('popstate', onPopState);
+    const stopListening = destinationHistory.listen((destination) =>
+      show(destination ?? 'calculator'),
+    );
+    // An open page or dialog closes first, then another destination returns to the
+    // calculator; on the calculator the app is left.
     const releaseBack = lifecycle.onBackAction(() => {
-      const { state } = window.history;
-      // An open page or dialog closes first, then another destination returns to the
-      // calculator; on the calculator the app is left.
-      if (isPageEntry(state) || destinationOf(state) !== undefined) stepBack();
-      else lifecycle.exit();
+      if (!destinationHistory.stepBack()) lifecycle.exit();
     });
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      stopListening();
       releaseBack();
     };
-  }, [lifecycle, show]);
+  }, [destinationHistory, lifecycle, show]);
 
   useEffect(() => {
     if (!isLaterReady) return undefined;
