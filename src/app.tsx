@@ -1,4 +1,4 @@
-import { StrictMode, useCallback } from 'react';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
@@ -9,6 +9,7 @@ import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ReminderService } from './application/reminders/reminder_service';
 import type { AppLifecycle } from './application/shell/app_lifecycle';
+import { AppStart, type AfterPaintScheduler } from './application/shell/app_start';
 import type { SettingsRepository } from './application/settings/settings_repository';
 import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
@@ -39,8 +40,13 @@ export interface QuintavoCollaborators {
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
   readonly lifecycle: AppLifecycle;
-  /** Runs once the stored settings have loaded (or failed to), before the plans load. */
-  readonly afterSettingsLoad?: (app: QuintavoApp) => void;
+  /** Runs a task once the frame being prepared has been painted: the start's pace. */
+  readonly afterPaint: AfterPaintScheduler;
+  /**
+   * What else the first plan is made from, applied once the stored settings are in and before
+   * the first frame: the web calculator's address.
+   */
+  readonly prepareFirstPlan?: (app: QuintavoApp) => void | Promise<void>;
   /**
    * The later services, or how to load them: their code and adapters are not needed for the
    * first plan, so the app loads them once that is painted (`loadLaterServices`).
@@ -50,10 +56,12 @@ export interface QuintavoCollaborators {
 
 /**
  * The root of the app: it publishes one instance of each shared object, made at its first
- * look-up, and ends the state holders when it is disposed.
+ * look-up, runs the app's start, and ends the state holders when it is disposed.
  */
 export class QuintavoApp implements AppServices {
   readonly collaborators: QuintavoCollaborators;
+  /** The order of the start: the first frame, the stored data, the returns to the foreground. */
+  readonly start: AppStart;
   private readonly firstPlanPublications: FirstPlanPublications;
   private laterPublications: LaterServicePublications | undefined;
   private laterLoad: Promise<void> | undefined;
@@ -84,6 +92,12 @@ export class QuintavoApp implements AppServices {
         dispose: (holder) => holder.dispose(),
       },
     };
+    const { prepareFirstPlan } = collaborators;
+    this.start = new AppStart(this, {
+      afterPaint: collaborators.afterPaint,
+      lifecycle: collaborators.lifecycle,
+      prepareFirstPlan: prepareFirstPlan && (() => prepareFirstPlan(this)),
+    });
   }
 
   get clock(): Clock {
@@ -172,20 +186,23 @@ export class QuintavoApp implements AppServices {
   }
 
   /**
-   * Shows the app in `container`, drawn within this task: the first frame does not wait for a
-   * later task of React's scheduler.
+   * Starts the app and shows it in `container`; its first frame is drawn within one task, as
+   * soon as the first plan's inputs are in (it does not wait for a later task of React's
+   * scheduler). Settles when the start has loaded everything stored.
    */
-  run(container: Element): void {
+  run(container: Element): Promise<void> {
     if (this.reactRoot !== undefined) throw new StateError('The app is already running');
-    const root = createRoot(container);
-    this.reactRoot = root;
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <QuintavoRoot app={this} />
-        </StrictMode>,
-      ),
-    );
+    return this.start.run(() => {
+      const root = createRoot(container);
+      this.reactRoot = root;
+      flushSync(() =>
+        root.render(
+          <StrictMode>
+            <QuintavoRoot app={this} />
+          </StrictMode>,
+        ),
+      );
+    });
   }
 
   private publicationOf<K extends PublishedName>(name: K): Publication<K> {
@@ -204,6 +221,7 @@ export class QuintavoApp implements AppServices {
   /** Removes the screens, then ends every state holder made so far, the latest first. */
   dispose(): void {
     if (this.hasDisposed) return;
+    this.start.dispose();
     this.reactRoot?.unmount();
     this.reactRoot = undefined;
     this.hasDisposed = true;
@@ -220,13 +238,11 @@ export class QuintavoApp implements AppServices {
  * Light or dark follows the device through the page's stylesheets alone.
  */
 export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
-  const { lifecycle, afterSettingsLoad } = app.collaborators;
-  const onSettingsLoaded = useCallback(() => afterSettingsLoad?.(app), [app, afterSettingsLoad]);
   return (
     <AppServicesProvider services={app}>
       <SnackbarHost>
         <PageNavigatorProvider>
-          <HomeShell lifecycle={lifecycle} onSettingsLoaded={onSettingsLoaded} />
+          <HomeShell lifecycle={app.collaborators.lifecycle} start={app.start} />
         </PageNavigatorProvider>
       </SnackbarHost>
     </AppServicesProvider>

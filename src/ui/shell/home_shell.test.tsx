@@ -15,12 +15,11 @@ import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../testing/test_
 import { untilTappable } from '../../testing/wait_until_tappable';
 import { savedPlan } from '../../testing/plans_fixture';
 import { preloadUpdateBanner } from '../update/update_banner';
-import { preloadDestinations, preloadHomeStart } from './home_shell';
+import { preloadDestinations } from './home_shell';
 
 beforeAll(async () => {
   await Promise.all([
     preloadDestinations(),
-    preloadHomeStart(),
     preloadUpdateBanner(),
     import('./nav_icons_later'),
     import('../calculator/style_picker_screen'),
@@ -39,15 +38,20 @@ beforeEach(() => {
 });
 afterEach(() => setDebugLogSink(undefined));
 
+/** Starts `app` as `run` does, its first frame drawn by Testing Library. */
+function startApp(app: ReturnType<typeof buildTestApp>['app']) {
+  void app.start.run(() => render(<QuintavoRoot app={app} />));
+}
+
 function renderApp(options: TestAppOptions = {}) {
   const built = buildTestApp(options);
-  render(<QuintavoRoot app={built.app} />);
+  startApp(built.app);
   return { ...built, user: userEvent.setup() };
 }
 
 /** Waits for the start sequence to have loaded everything stored. */
 async function untilStarted(app: ReturnType<typeof buildTestApp>['app']) {
-  await waitFor(() => expect(app.hasLaterServices && app.recipesViewModel.loaded).toBe(true));
+  await waitFor(() => expect(app.start.hasLaterServices && app.recipesViewModel.loaded).toBe(true));
 }
 
 const barLabels = () =>
@@ -161,7 +165,7 @@ describe('HomeShell', () => {
         calls.push('recipes');
         return loadRecipes();
       });
-      render(<QuintavoRoot app={app} />);
+      startApp(app);
 
       await waitFor(() => expect(calls).toContain('update check'));
       expect(calls).toEqual(['settings reminderLeadMinutes', 'update check']);
@@ -182,9 +186,13 @@ describe('HomeShell', () => {
     });
 
     it('keeps the default settings when they fail to load, and still loads the plans and recipes', async () => {
-      const built = buildTestApp({ preferences: { preferredOvenType: OvenType.electric } });
+      // A store that can be read neither at once nor by waiting.
+      const built = buildTestApp({
+        preferences: { preferredOvenType: OvenType.electric },
+        preferencesReadNow: false,
+      });
       vi.spyOn(built.preferences, 'get').mockRejectedValue(new Error('preferences unreadable'));
-      render(<QuintavoRoot app={built.app} />);
+      startApp(built.app);
 
       await untilStarted(built.app);
       expect(built.app.plansViewModel.loaded).toBe(true);

@@ -10,9 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppLifecycle } from '../../application/shell/app_lifecycle';
+import type { AppStart } from '../../application/shell/app_start';
 import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
-import { afterNextPaint } from '../core/after_next_paint';
-import { useAppServices } from '../core/app_services';
+import { useNotifierValue } from '../core/use_notifier';
 import { classNames } from '../kit/class_names';
 import { DestinationHistory } from '../navigation/history_entries';
 import { Icon } from '../kit/icon';
@@ -27,7 +27,6 @@ import { useSnackbar } from '../kit/snackbar_host';
 import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
-import type { HomeStartHooks } from './home_start';
 
 export type Destination = 'calculator' | 'plans' | 'recipes' | 'settings';
 
@@ -76,8 +75,6 @@ const destinations: readonly DestinationItem[] = [
 ];
 
 const loadLaterIcons = () => import('./nav_icons_later');
-// The start and the return to the foreground run after the first frame: not on the first screen.
-const loadStart = () => import('./home_start');
 
 // The other destinations load on first use (and ahead of it once the browser is idle): none
 // of their code is on the first screen.
@@ -93,11 +90,6 @@ const SettingsScreen = lazy(async () => ({
 /** Loads the three other destinations' code ahead of need (tests do, so nothing waits). */
 export function preloadDestinations(): Promise<unknown> {
   return Promise.all([loadPlansScreen(), loadRecipesScreen(), loadSettingsScreen()]);
-}
-
-/** Loads the start and the return to the foreground ahead of need (tests do). */
-export function preloadHomeStart(): Promise<unknown> {
-  return loadStart();
 }
 
 type OtherDestination = Exclude<Destination, 'calculator'>;
@@ -138,10 +130,10 @@ function useBottomAreaHeight() {
 }
 
 export interface HomeShellProps {
-  /** The app's returns to the foreground and the device's back action. */
+  /** The device's back action, and closing the app. */
   readonly lifecycle: AppLifecycle;
-  /** Called once the stored settings have loaded, or failed to load. */
-  readonly onSettingsLoaded?: () => void;
+  /** The app's start: the shell shows what it has loaded. */
+  readonly start: AppStart;
 }
 
 /**
@@ -151,8 +143,7 @@ export interface HomeShellProps {
  * at once, and every destination once made stays, hidden while another is shown, so that
  * scroll positions, open panels and text being typed survive switching.
  */
-export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
-  const services = useAppServices();
+export function HomeShell({ lifecycle, start }: HomeShellProps) {
   const snackbar = useSnackbar();
   const [destinationHistory] = useState(() => new DestinationHistory(isOtherDestination));
   const [selected, setSelected] = useState<Destination>(
@@ -161,7 +152,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
   const [made, setMade] = useState<ReadonlySet<Destination>>(
     () => new Set<Destination>(['calculator', selected]),
   );
-  const [isLaterReady, setLaterReady] = useState(services.hasLaterServices);
+  const isLaterReady = useNotifierValue(start, (holder) => holder.hasLaterServices);
   const [laterIcons, setLaterIcons] = useState<LaterIcons | undefined>(undefined);
   const selectedRef = useRef(selected);
   const bottomArea = useBottomAreaHeight();
@@ -179,26 +170,6 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
       destinationHistory.show(inHistory(next));
     },
     [destinationHistory, show],
-  );
-
-  const hooks = useMemo<HomeStartHooks>(
-    () => ({ onLaterServicesLoaded: () => setLaterReady(true), onSettingsLoaded }),
-    [onSettingsLoaded],
-  );
-
-  useEffect(() => {
-    if (services.hasLaterServices) setLaterReady(true);
-    return afterNextPaint(
-      () => void loadStart().then(({ startHome }) => startHome(services, hooks)),
-    );
-  }, [services, hooks]);
-
-  useEffect(
-    () =>
-      lifecycle.onResume(
-        () => void loadStart().then(({ resumeHome }) => resumeHome(services, hooks)),
-      ),
-    [lifecycle, services, hooks],
   );
 
   useEffect(() => {
