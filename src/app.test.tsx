@@ -2,9 +2,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { QuintavoRoot } from './app';
 import type { LaterServicePublications } from './app_publications';
+import { preloadStartAfterPaint } from './application/shell/app_start';
 import type { Clock } from './application/time/clock';
 import { OvenType } from './domain/catalog/catalog_model';
 import { buildTestApp as buildRoot, TEST_NOW as now } from './testing/test_app';
+
+// The start's steps after the first frame load once it is painted; loaded here, no test waits.
+beforeAll(() => preloadStartAfterPaint());
 
 /** A fixed clock that counts how often it was read. */
 class CountingClock implements Clock {

@@ -70,11 +70,11 @@ function setUp(options: TestAppOptions = {}) {
 /** Lets every promise and timer that is due settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Paints `count` frames, letting what each one set off settle before the next. */
+/** Paints `count` frames, each once something waits for it. */
 async function paintFrames(frames: ManualPaintScheduler, count: number): Promise<void> {
   for (let frame = 0; frame < count; frame += 1) {
+    await vi.waitFor(() => expect(frames.pending).toBeGreaterThan(0));
     frames.paint();
-    await settle();
   }
 }
 
@@ -97,14 +97,13 @@ describe('AppStart', () => {
     await settle();
     expect(events).toHaveLength(1);
 
-    frames.paint();
-    await settle();
-    expect(events.slice(1)).toEqual(READ_SETTINGS);
+    await paintFrames(frames, 1);
+    await vi.waitFor(() => expect(events.slice(1)).toEqual(READ_SETTINGS));
     expect(app.start.hasLaterServices).toBe(false);
 
     const heard = vi.fn();
     app.start.addListener(heard);
-    frames.paint();
+    await paintFrames(frames, 1);
     await started;
     expect(heard).toHaveBeenCalledTimes(1);
     expect(app.start.hasLaterServices).toBe(true);

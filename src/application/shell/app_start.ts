@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import { debugLog } from '../shared/debug_log';
 import type { AppLifecycle } from './app_lifecycle';
+import type { StartAfterPaint } from './start_after_paint';
 
 /**
  * Runs `task` once the frame being prepared now has been painted (at once, after the current
@@ -38,6 +39,27 @@ export interface AppStartOptions {
   readonly prepareFirstPlan?: () => void | Promise<void>;
 }
 
+/** What the steps after the first frame use of the start that owns them (`AppStart` itself). */
+export interface StartControls {
+  readonly app: StartingApp;
+  readonly isDisposed: boolean;
+  readonly hasLaterServices: boolean;
+  /** The later services can be looked up: tells the start's listeners. */
+  laterServicesReady(): void;
+  /** Settles once the next frame has been painted (at once, once the start has ended). */
+  nextPaint(): Promise<void>;
+  /** The full load of the stored settings; a failure is logged and keeps what they held. */
+  loadSettings(): Promise<void>;
+}
+
+// The steps after the first frame are not on the first screen: their code loads once it is up.
+const loadStepsAfterPaint = () => import('./start_after_paint');
+
+/** Loads the steps after the first frame ahead of need (tests do, so that nothing waits). */
+export function preloadStartAfterPaint(): Promise<unknown> {
+  return loadStepsAfterPaint();
+}
+
 /**
  * The one owner of the app's start, in this order:
  * 1. The stored settings the first plan is made from: read without waiting where the store
@@ -56,16 +78,20 @@ export interface AppStartOptions {
  * nothing is waited for. Before the later services have loaded only the calculator re-plans
  * (their first load reconciles anyway); if their load failed, it is tried again once the start
  * so far has ended. Listeners hear when the later services become available.
+ *
+ * Steps 3 and 4 and the return to the foreground beyond the re-plan run in `StartAfterPaint`,
+ * whose code loads after the first frame.
  */
-export class AppStart extends ChangeNotifier {
+export class AppStart extends ChangeNotifier implements StartControls {
   private started: Promise<void> | undefined;
   private isLaterReady: boolean;
   private stopFollowingResume: (() => void) | undefined;
   /** Ends the wait for a paint now, for a start that is disposed meanwhile. */
   private cancelPaintWait: (() => void) | undefined;
+  private stepsAfterPaint: Promise<StartAfterPaint> | undefined;
 
   constructor(
-    private readonly app: StartingApp,
+    readonly app: StartingApp,
     private readonly options: AppStartOptions,
   ) {
     super();
@@ -107,13 +133,8 @@ export class AppStart extends ChangeNotifier {
     paint();
     this.stopFollowingResume = this.options.lifecycle.onResume(() => this.resume());
     await this.nextPaint();
-    if (this.isDisposed) return;
-    settingsLoaded ??= this.loadSettings();
-    // One frame later: the later services' code is not fetched while the first frame is still
-    // on its way to the screen.
-    await this.nextPaint();
-    if (this.isDisposed) return;
-    await this.loadLater(settingsLoaded);
+    const steps = await this.steps();
+    if (!this.isDisposed) await steps?.run(settingsLoaded);
   }
 
   /** Whether the stored settings could be taken without waiting; a read that throws could not. */
@@ -126,7 +147,12 @@ export class AppStart extends ChangeNotifier {
     }
   }
 
-  private loadSettings(): Promise<void> {
+  laterServicesReady(): void {
+    this.isLaterReady = true;
+    this.notifyListeners();
+  }
+
+  loadSettings(): Promise<void> {
     return this.app.settingsViewModel.load().then(
       () => undefined,
       (error: unknown) => debugLog('settings_load_failed', error, error),
@@ -137,16 +163,19 @@ export class AppStart extends ChangeNotifier {
   private prepareFirstPlan(): Promise<void> | undefined {
     const logFailure = (error: unknown) => debugLog('first_plan_prepare_failed', error, error);
     try {
-      const preparing = this.options.prepareFirstPlan?.();
-      return preparing === undefined ? undefined : preparing.catch(logFailure);
+      return this.options.prepareFirstPlan?.()?.catch(logFailure);
     } catch (error) {
       logFailure(error);
       return undefined;
     }
   }
 
-  private nextPaint(): Promise<void> {
+  nextPaint(): Promise<void> {
     return new Promise<void>((resolve) => {
+      if (this.isDisposed) {
+        resolve();
+        return;
+      }
       const cancel = this.options.afterPaint(() => {
         this.cancelPaintWait = undefined;
         resolve();
@@ -158,52 +187,26 @@ export class AppStart extends ChangeNotifier {
     });
   }
 
-  /** Loads the later services, then their stored data; a failure of their code is logged. */
-  private async loadLater(settingsLoaded: Promise<void>): Promise<void> {
+  /** The steps after the first frame; undefined (logged) while their code fails to load. */
+  private async steps(): Promise<StartAfterPaint | undefined> {
+    this.stepsAfterPaint ??= loadStepsAfterPaint().then(
+      ({ StartAfterPaint }) => new StartAfterPaint(this),
+    );
     try {
-      await this.app.loadLaterServices();
+      return await this.stepsAfterPaint;
     } catch (error) {
-      debugLog('later_services_load_failed', error, error);
-      return;
+      // Tried again at the next return to the foreground.
+      this.stepsAfterPaint = undefined;
+      debugLog('start_load_failed', error, error);
+      return undefined;
     }
-    if (this.isDisposed) return;
-    this.isLaterReady = true;
-    this.notifyListeners();
-    const { plansViewModel, recipesViewModel, updateViewModel } = this.app;
-    void updateViewModel.check();
-    await settingsLoaded;
-    await loadLogged('plans_load_failed', () => plansViewModel.load());
-    if (this.isDisposed) return;
-    await loadLogged('recipes_load_failed', () => recipesViewModel.load());
   }
 
   private resume(): void {
     if (this.isDisposed) return;
     this.app.calculatorViewModel.recalculate();
-    if (!this.isLaterReady) {
-      this.retryLater();
-      return;
-    }
-    void this.app.plansViewModel
-      .reconcile()
-      .catch((error: unknown) => debugLog('reminders_reconcile_failed', error, error));
-    void this.app.updateViewModel.checkIfStale();
-  }
-
-  /** Once the start so far has ended, loads the later services if it could not. */
-  private retryLater(): void {
-    const previous = this.started;
-    if (previous === undefined) return;
-    this.started = previous.then(() =>
-      this.isDisposed || this.isLaterReady ? undefined : this.loadLater(Promise.resolve()),
-    );
-  }
-}
-
-async function loadLogged(tag: string, load: () => Promise<void>): Promise<void> {
-  try {
-    await load();
-  } catch (error) {
-    debugLog(tag, error, error);
+    void this.steps().then((steps) => {
+      if (!this.isDisposed) steps?.resume();
+    });
   }
 }

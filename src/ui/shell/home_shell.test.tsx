@@ -16,10 +16,12 @@ import { untilTappable } from '../../testing/wait_until_tappable';
 import { savedPlan } from '../../testing/plans_fixture';
 import { preloadUpdateBanner } from '../update/update_banner';
 import { preloadDestinations } from './home_shell';
+import { preloadStartAfterPaint } from '../../application/shell/app_start';
 
 beforeAll(async () => {
   await Promise.all([
     preloadDestinations(),
+    preloadStartAfterPaint(),
     preloadUpdateBanner(),
     import('./nav_icons_later'),
     import('../calculator/style_picker_screen'),
