@@ -42,9 +42,9 @@ const STORED_SETTINGS = {
 const ADDRESS = '/kalkulator?styl=napoletana&pizze=6&termin=2026-12-18T18%3A00';
 
 /** Flour, water, salt, oil, yeast. */
-const DEFAULT_PLAN = '607 g · 395 g · 17 g · 0 g · 0,99 g';
-const STORED_SETTINGS_PLAN = '607 g · 395 g · 17 g · 0 g · 0,71 g';
-const ADDRESS_PLAN = '910 g · 592 g · 25 g · 0 g · 1,48 g';
+const DEFAULT_PLAN = '607 g · 376 g · 17 g · 0 g · 0,99 g';
+const STORED_SETTINGS_PLAN = '607 g · 376 g · 17 g · 0 g · 0,71 g';
+const ADDRESS_PLAN = '910 g · 564 g · 25 g · 0 g · 1,48 g';
 
 const START_CASES = [
   { name: 'at / with nothing stored', path: '/', stored: {}, plan: DEFAULT_PLAN },
