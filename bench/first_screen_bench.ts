@@ -1,5 +1,6 @@
-// The first screen, app against baseline: cold start to the first plan painted, the JavaScript
-// and CSS loaded before it, and a real touch tap on the count's "+".
+// The first screen, app against baseline: cold start to the paint of the plan that stays, in
+// three starts (at /, with stored settings, at /kalkulator with inputs in the address), the
+// JavaScript and CSS loaded before it, and a real touch tap on the count's "+".
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { pairFigure, type BenchEntry, type PairFigure } from './bench_types';

@@ -122,12 +122,12 @@ export class AppStart extends ChangeNotifier implements StartControls {
   /** Runs without waiting up to the first frame wherever nothing it needs has to be awaited. */
   private async start(paint: () => void): Promise<void> {
     let settingsLoaded: Promise<void> | undefined;
-    if (!this.readSettingsNow()) {
+    if (!readSettingsNow(this.app)) {
       // The first frame waits for the one read of the stored settings.
       settingsLoaded = this.loadSettings();
       await settingsLoaded;
     }
-    const preparing = this.prepareFirstPlan();
+    const preparing = prepare(this.options.prepareFirstPlan);
     if (preparing !== undefined) await preparing;
     if (this.isDisposed) return;
     paint();
@@ -137,49 +137,19 @@ export class AppStart extends ChangeNotifier implements StartControls {
     if (!this.isDisposed) await steps?.run(settingsLoaded);
   }
 
-  /** Whether the stored settings could be taken without waiting; a read that throws could not. */
-  private readSettingsNow(): boolean {
-    try {
-      return this.app.settingsViewModel.loadSynchronously();
-    } catch (error) {
-      debugLog('settings_read_now_failed', error, error);
-      return false;
-    }
-  }
-
   laterServicesReady(): void {
     this.isLaterReady = true;
     this.notifyListeners();
   }
 
   loadSettings(): Promise<void> {
-    return this.app.settingsViewModel.load().then(
-      () => undefined,
-      (error: unknown) => debugLog('settings_load_failed', error, error),
-    );
-  }
-
-  /** Applies the rest of the first plan's inputs; a promise only where that has to wait. */
-  private prepareFirstPlan(): Promise<void> | undefined {
-    const logFailure = (error: unknown) => debugLog('first_plan_prepare_failed', error, error);
-    try {
-      return this.options.prepareFirstPlan?.()?.catch(logFailure);
-    } catch (error) {
-      logFailure(error);
-      return undefined;
-    }
+    return this.app.settingsViewModel.load().catch(logAs('settings_load_failed'));
   }
 
   nextPaint(): Promise<void> {
     return new Promise<void>((resolve) => {
-      if (this.isDisposed) {
-        resolve();
-        return;
-      }
-      const cancel = this.options.afterPaint(() => {
-        this.cancelPaintWait = undefined;
-        resolve();
-      });
+      if (this.isDisposed) return resolve();
+      const cancel = this.options.afterPaint(resolve);
       this.cancelPaintWait = () => {
         cancel();
         resolve();
@@ -188,18 +158,16 @@ export class AppStart extends ChangeNotifier implements StartControls {
   }
 
   /** The steps after the first frame; undefined (logged) while their code fails to load. */
-  private async steps(): Promise<StartAfterPaint | undefined> {
+  private steps(): Promise<StartAfterPaint | undefined> {
     this.stepsAfterPaint ??= loadStepsAfterPaint().then(
       ({ StartAfterPaint }) => new StartAfterPaint(this),
     );
-    try {
-      return await this.stepsAfterPaint;
-    } catch (error) {
+    return this.stepsAfterPaint.catch((error: unknown) => {
       // Tried again at the next return to the foreground.
       this.stepsAfterPaint = undefined;
-      debugLog('start_load_failed', error, error);
+      logAs('start_load_failed')(error);
       return undefined;
-    }
+    });
   }
 
   private resume(): void {
@@ -208,5 +176,29 @@ export class AppStart extends ChangeNotifier implements StartControls {
     void this.steps().then((steps) => {
       if (!this.isDisposed) steps?.resume();
     });
+  }
+}
+
+/** Logs a failure under `tag`. */
+const logAs = (tag: string) => (error: unknown) => debugLog(tag, error, error);
+
+/** Whether the stored settings could be taken without waiting; a read that throws could not. */
+function readSettingsNow(app: StartingApp): boolean {
+  try {
+    return app.settingsViewModel.loadSynchronously();
+  } catch (error) {
+    logAs('settings_read_now_failed')(error);
+    return false;
+  }
+}
+
+/** Runs `step` (a failure is logged); a promise only where it has to be waited for. */
+function prepare(step: (() => void | Promise<void>) | undefined): Promise<void> | undefined {
+  const logFailure = logAs('first_plan_prepare_failed');
+  try {
+    return step?.()?.catch(logFailure);
+  } catch (error) {
+    logFailure(error);
+    return undefined;
   }
 }

@@ -24,19 +24,9 @@ function withMark(state: unknown, key: string, value: string | undefined): Recor
 }
 
 /** The id of the page or dialog the entry with `state` belongs to, if any. */
-function pageIdOf(state: unknown): string | undefined {
+export function pageIdOf(state: unknown): string | undefined {
   const id = markOf(state, PAGE_KEY);
   return typeof id === 'string' ? id : undefined;
-}
-
-/** Whether the history entry with `state` is one of an open page or dialog. */
-export function isPageEntry(state: unknown): boolean {
-  return pageIdOf(state) !== undefined;
-}
-
-/** The page or dialog an entry that the browser's back or forward brings belongs to. */
-export function pageIdOfEvent(event: PopStateEvent): string | undefined {
-  return pageIdOf(event.state);
 }
 
 /** Adds the entry of the page or dialog `id` above the current one. */
@@ -46,88 +36,79 @@ export function pushPageEntry(id: string): void {
 
 /** A reload may leave the app on the entry of an earlier session's page: that mark goes. */
 export function forgetStalePageEntry(): void {
-  if (isPageEntry(window.history.state)) {
+  if (pageIdOf(window.history.state) !== undefined) {
     window.history.replaceState(withMark(window.history.state, PAGE_KEY, undefined), '');
   }
 }
 
-/**
- * The home shell's destinations in the session history: the first destination is the entry the
- * app opened on, and any other one entry above it, shared by all of them. So the back action
- * from another destination returns to the first, and from the first leaves the app. `D` names
- * the other destinations; `isDestination` tells them from anything else an entry may hold.
+/*
+ * The home shell's destinations: the first one is the entry the app opened on, and any other one
+ * entry above it, shared by all of them. So the back action from another destination returns to
+ * the first, and from the first leaves the app. A destination is named by the shell; undefined
+ * stands for the first one.
  */
-export class DestinationHistory<D extends string> {
-  /** Changes asked for that wait for a step back to arrive. */
-  private queued = 0;
-  /** The destination the latest change asked for; undefined for the first one. */
-  private wanted: D | undefined;
 
-  constructor(private readonly isDestination: (value: unknown) => value is D) {}
+/** The destination the entry with `state` shows, as marked; undefined for the first one. */
+export function destinationOf(state: unknown): unknown {
+  return markOf(state, DESTINATION_KEY);
+}
 
-  /** The destination the current entry shows; undefined for the first destination. */
-  current(): D | undefined {
-    return this.destinationOf(window.history.state);
+/** Changes asked for that wait for a step back to arrive. */
+let queuedChanges = 0;
+/** The destination the latest change asked for. */
+let wantedDestination: string | undefined;
+
+/**
+ * Brings the history in line with the destination `next`, once the steps back on their way have
+ * arrived; of several changes asked for meanwhile, the last one counts.
+ */
+export function showDestination(next: string | undefined): void {
+  wantedDestination = next;
+  const settling = whenHistorySettled();
+  if (settling === undefined) {
+    applyDestination(next);
+    return;
   }
+  queuedChanges += 1;
+  void settling.then(() => {
+    queuedChanges -= 1;
+    applyDestination(wantedDestination);
+  });
+}
 
-  /**
-   * Brings the history in line with `next` (undefined: the first destination), once the steps
-   * back on their way have arrived; of several changes asked for meanwhile, the last one counts.
-   */
-  show(next: D | undefined): void {
-    this.wanted = next;
-    const settling = whenHistorySettled();
-    if (settling === undefined) {
-      this.apply(next);
-      return;
-    }
-    this.queued += 1;
-    void settling.then(() => {
-      this.queued -= 1;
-      this.apply(this.wanted);
-    });
+function applyDestination(next: string | undefined): void {
+  const { history } = window;
+  const shown = destinationOf(history.state);
+  if (next === undefined) {
+    if (shown !== undefined) stepBack();
+  } else if (shown === undefined) {
+    history.pushState(withMark(history.state, DESTINATION_KEY, next), '');
+  } else if (shown !== next) {
+    history.replaceState(withMark(history.state, DESTINATION_KEY, next), '');
   }
+}
 
-  /**
-   * Calls `listener` with the destination of each entry the browser's back or forward brings,
-   * except while a change of the app's own is still to come: that one sets the history after the
-   * destination shown. Returns the function that stops listening.
-   */
-  listen(listener: (destination: D | undefined) => void): () => void {
-    const onPopState = (event: PopStateEvent) => {
-      if (this.queued > 0) return;
-      listener(this.destinationOf(event.state));
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }
+/**
+ * Calls `listener` with the state of each entry the browser's back or forward brings, except
+ * while a change of the app's own is still to come: that one sets the history after the
+ * destination shown. Returns the function that stops listening.
+ */
+export function onDestinationEntry(listener: (state: unknown) => void): () => void {
+  const onPopState = (event: PopStateEvent) => {
+    if (queuedChanges === 0) listener(event.state);
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => window.removeEventListener('popstate', onPopState);
+}
 
-  /**
-   * The device's back action: an open page or dialog closes first, then another destination
-   * returns to the first one. Returns false on the first destination with nothing open, where
-   * the back action leaves the app.
-   */
-  stepBack(): boolean {
-    const { state } = window.history;
-    if (!isPageEntry(state) && this.destinationOf(state) === undefined) return false;
-    stepBack();
-    return true;
-  }
-
-  private destinationOf(state: unknown): D | undefined {
-    const value = markOf(state, DESTINATION_KEY);
-    return this.isDestination(value) ? value : undefined;
-  }
-
-  private apply(next: D | undefined): void {
-    const { history } = window;
-    const shown = this.current();
-    if (next === undefined) {
-      if (shown !== undefined) stepBack();
-    } else if (shown === undefined) {
-      history.pushState(withMark(history.state, DESTINATION_KEY, next), '');
-    } else if (shown !== next) {
-      history.replaceState(withMark(history.state, DESTINATION_KEY, next), '');
-    }
-  }
+/**
+ * The device's back action: an open page or dialog closes first, then another destination
+ * returns to the first one. Returns false on the first destination with nothing open, where the
+ * back action leaves the app.
+ */
+export function stepBackFromEntry(): boolean {
+  const { state } = window.history;
+  if (pageIdOf(state) === undefined && destinationOf(state) === undefined) return false;
+  stepBack();
+  return true;
 }

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { classNames } from '../kit/class_names';
-import { forgetStalePageEntry, pageIdOfEvent, pushPageEntry } from './history_entries';
+import { forgetStalePageEntry, pageIdOf, pushPageEntry } from './history_entries';
 import { stepBack, whenHistorySettled } from './history_steps';
 import { useIsOpening } from './opening_guard';
 import styles from './page_navigator.module.css';
@@ -111,7 +111,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
 
   useEffect(() => {
     forgetStalePageEntry();
-    const onPopState = (event: PopStateEvent) => closeAbove(pageIdOfEvent(event));
+    const onPopState = (event: PopStateEvent) => closeAbove(pageIdOf(event.state));
     window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('popstate', onPopState);

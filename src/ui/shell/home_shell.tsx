@@ -14,7 +14,12 @@ import type { AppStart } from '../../application/shell/app_start';
 import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
 import { useNotifierValue } from '../core/use_notifier';
 import { classNames } from '../kit/class_names';
-import { DestinationHistory } from '../navigation/history_entries';
+import {
+  destinationOf,
+  onDestinationEntry,
+  showDestination,
+  stepBackFromEntry,
+} from '../navigation/history_entries';
 import { Icon } from '../kit/icon';
 import {
   calculateIcon,
@@ -92,15 +97,13 @@ export function preloadDestinations(): Promise<unknown> {
   return Promise.all([loadPlansScreen(), loadRecipesScreen(), loadSettingsScreen()]);
 }
 
-type OtherDestination = Exclude<Destination, 'calculator'>;
-
-function isOtherDestination(value: unknown): value is OtherDestination {
-  return value === 'plans' || value === 'recipes' || value === 'settings';
+/** The destination a history entry shows: the calculator unless the entry says otherwise. */
+function destinationIn(state: unknown): Destination {
+  const marked = destinationOf(state);
+  return marked === 'plans' || marked === 'recipes' || marked === 'settings'
+    ? marked
+    : 'calculator';
 }
-
-/** The calculator is the entry the app opened on; another destination one entry above it. */
-const inHistory = (destination: Destination): OtherDestination | undefined =>
-  destination === 'calculator' ? undefined : destination;
 
 /**
  * Keeps the messages above the area at the bottom (banner and bar) when that area grows or
@@ -145,10 +148,7 @@ export interface HomeShellProps {
  */
 export function HomeShell({ lifecycle, start }: HomeShellProps) {
   const snackbar = useSnackbar();
-  const [destinationHistory] = useState(() => new DestinationHistory(isOtherDestination));
-  const [selected, setSelected] = useState<Destination>(
-    () => destinationHistory.current() ?? 'calculator',
-  );
+  const [selected, setSelected] = useState<Destination>(() => destinationIn(window.history.state));
   const [made, setMade] = useState<ReadonlySet<Destination>>(
     () => new Set<Destination>(['calculator', selected]),
   );
@@ -167,25 +167,24 @@ export function HomeShell({ lifecycle, start }: HomeShellProps) {
     (next: Destination) => {
       if (next === selectedRef.current) return;
       show(next);
-      destinationHistory.show(inHistory(next));
+      // The calculator is the entry the app opened on.
+      showDestination(next === 'calculator' ? undefined : next);
     },
-    [destinationHistory, show],
+    [show],
   );
 
   useEffect(() => {
-    const stopListening = destinationHistory.listen((destination) =>
-      show(destination ?? 'calculator'),
-    );
+    const stopListening = onDestinationEntry((state) => show(destinationIn(state)));
     // An open page or dialog closes first, then another destination returns to the
     // calculator; on the calculator the app is left.
     const releaseBack = lifecycle.onBackAction(() => {
-      if (!destinationHistory.stepBack()) lifecycle.exit();
+      if (!stepBackFromEntry()) lifecycle.exit();
     });
     return () => {
       stopListening();
       releaseBack();
     };
-  }, [destinationHistory, lifecycle, show]);
+  }, [lifecycle, show]);
 
   useEffect(() => {
     if (!isLaterReady) return undefined;
