@@ -45,6 +45,15 @@ export interface PairFigure {
   readonly notes: readonly string[];
   /** What the two values are called when printed; "app" and "baseline" unless given. */
   readonly labels?: readonly [string, string];
+  /** A condition the figure holds only if it is met, beside its budget. */
+  readonly requirement?: Requirement;
+}
+
+/** A condition of a figure, such as "the first plan painted is the one that stays". */
+export interface Requirement {
+  readonly isMet: boolean;
+  /** Printed in place of the verdict when it is not met. */
+  readonly failure: string;
 }
 
 /** A table printed for information, such as the top entries of a CPU profile. */
@@ -80,7 +89,7 @@ export function pairFigure(
     ...figure,
     ratio,
     notes: figure.notes ?? [],
-    ok: isWithinBudget(checked, figure.budget),
+    ok: isWithinBudget(checked, figure.budget) && (figure.requirement?.isMet ?? true),
   };
 }
 
@@ -120,10 +129,15 @@ export function formatReport(report: BenchReport): string[] {
         report.budgetOn === 'ratio'
           ? `${ratio} (budget ${formatBudget(report.budget, '')})`
           : `${ratio}; ${first} (budget ${formatBudget(report.budget, report.unit)})`;
+      const { requirement } = report;
+      const outcome =
+        requirement !== undefined && !requirement.isMet
+          ? `FAILED: ${requirement.failure}`
+          : verdict(report.ok);
       return [
         `${report.name}, ${report.statistic}:`,
         `  ${first} ${formatValue(report.app, report.unit)} · ${second} ${formatValue(report.baseline, report.unit)}` +
-          ` · ${check} ${verdict(report.ok)}`,
+          ` · ${check} ${outcome}`,
         ...report.notes.map((note) => `  ${note}`),
       ];
     }

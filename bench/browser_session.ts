@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
 import { chromiumArgs, findChromium } from '../playwright.config';
-import { installPaintWatch } from './paint_timing';
+import { installPaintWatch, installPlanWatch } from './paint_timing';
 
 /** The two pages every browser figure compares. */
 export const PAGE_NAMES = ['app', 'baseline'] as const;
@@ -38,10 +38,20 @@ export interface ThrottledPage {
   close(): Promise<void>;
 }
 
+/** How a page starts, beyond a fresh context. */
+export interface PageStart {
+  /** Path and query to open instead of the page's root, e.g. "/kalkulator?pizze=6". */
+  readonly path?: string;
+  /** Entries the page's origin holds in localStorage before its first script runs. */
+  readonly localStorage?: Readonly<Record<string, string>>;
+  /** Records every plan the page shows (`installPlanWatch`). */
+  readonly watchPlans?: boolean;
+}
+
 export interface BrowserSession {
   readonly urls: Readonly<Record<PageName, string>>;
   /** A new page in a fresh context (empty cache and storage), not yet navigated. */
-  openPage(name: PageName): Promise<ThrottledPage>;
+  openPage(name: PageName, start?: PageStart): Promise<ThrottledPage>;
   close(): Promise<void>;
 }
 
@@ -114,7 +124,7 @@ export async function startBrowserSession(): Promise<BrowserSession> {
   const launched = browser;
   return {
     urls,
-    openPage: (name) => openThrottledPage(launched, name, urls[name]),
+    openPage: (name, start = {}) => openThrottledPage(launched, name, urls[name], start),
     close: closeAll,
   };
 }
@@ -122,8 +132,10 @@ export async function startBrowserSession(): Promise<BrowserSession> {
 async function openThrottledPage(
   browser: Browser,
   name: PageName,
-  url: string,
+  root: string,
+  start: PageStart,
 ): Promise<ThrottledPage> {
+  const url = start.path === undefined ? root : new URL(start.path, root).href;
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     hasTouch: true,
@@ -137,6 +149,13 @@ async function openThrottledPage(
     // the page; give the page a stand-in before anything else runs there.
     await context.addInitScript('globalThis.__name ??= (target) => target;');
     await context.addInitScript(installPaintWatch);
+    if (start.localStorage !== undefined) {
+      // Written before every page script, as if an earlier visit had left them.
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, start.localStorage);
+    }
+    if (start.watchPlans === true) await context.addInitScript(installPlanWatch);
     // The app's update check is held unanswered, its worst case: a start that waited for it, or
     // a check that kept the page busy, would show in every figure.
     await context.route('**/api/mobile/version', () => undefined);

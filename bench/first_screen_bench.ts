@@ -1,16 +1,28 @@
-// The first screen, app against baseline: cold start to the first plan painted, the JavaScript
-// and CSS loaded before it, and a real touch tap on the count's "+".
+// The first screen, app against baseline: cold start to the paint of the plan that stays, in
+// three starts (at /, with stored settings, at /kalkulator with inputs in the address), the
+// JavaScript and CSS loaded before it, and a real touch tap on the count's "+".
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { pairFigure, type BenchEntry, type PairFigure } from './bench_types';
+import { SettingsKey } from '../src/application/settings/app_settings';
+import { OvenType } from '../src/domain/catalog/catalog_model';
+import { PREFERENCES_WEB_KEY_PREFIX } from '../src/infrastructure/capacitor_key_value_store';
 import {
   CPU_SLOWDOWN,
   interleaved,
   PAGE_NAMES,
   type BrowserSession,
   type PageName,
+  type PageStart,
 } from './browser_session';
-import { FLOUR_GRAMS_TIMING, firstPaintOf, loadedResources, type PaintTime } from './paint_timing';
+import {
+  FLOUR_GRAMS_TIMING,
+  firstPaintOf,
+  loadedResources,
+  settle,
+  shownPlans,
+  type PaintTime,
+} from './paint_timing';
 import { median, percentile } from './statistics';
 import {
   measureTapsOnBoth,
@@ -39,16 +51,54 @@ function codeKind(url: string): 'JS' | 'CSS' | undefined {
   return undefined;
 }
 
+/** One way the page is opened: the three starts whose first plan must be the right one. */
+export interface StartCase {
+  readonly name: string;
+  readonly start: PageStart;
+}
+
+/** A default oven and room temperature a baker set, as the Preferences plugin stores them. */
+export const STORED_SETTINGS: Readonly<Record<string, string>> = {
+  [`${PREFERENCES_WEB_KEY_PREFIX}${SettingsKey.preferredOvenType}`]: OvenType.electric,
+  [`${PREFERENCES_WEB_KEY_PREFIX}${SettingsKey.preferredRoomTemperature}`]: '24',
+};
+
+export const START_CASES: readonly StartCase[] = [
+  { name: 'at /, nothing stored', start: {} },
+  { name: 'at /, stored oven and room temperature', start: { localStorage: STORED_SETTINGS } },
+  {
+    name: 'at /kalkulator?styl=napoletana&pizze=6',
+    start: { path: '/kalkulator?styl=napoletana&pizze=6' },
+  },
+];
+
 interface ColdLoad {
+  /** The paint of the first frame that showed the plan that stays. */
   readonly paint: PaintTime;
+  /** Every plan shown, in order, as its grams; one when the first plan was the right one. */
+  readonly plans: readonly string[];
   /** gzip (zlib's default level) of the JS and CSS whose responses ended before the paint. */
   readonly gzipBytes: number;
   readonly files: readonly string[];
 }
 
-/** One load in a fresh context, from navigation start to the first plan painted. */
-async function coldLoad(session: BrowserSession, name: PageName): Promise<ColdLoad> {
-  const opened = await session.openPage(name);
+/**
+ * The right plan is the one a page shows once nothing changes any more; a later plan would come
+ * with the stored settings or the address, well within this.
+ */
+const QUIET_MS = 500;
+const QUIET_LIMIT_MS = 30_000;
+
+/**
+ * One load in a fresh context, from navigation start to the paint of the plan that stays: the
+ * first plan painted where it is the right one, the plan that replaced it otherwise.
+ */
+async function coldLoad(
+  session: BrowserSession,
+  name: PageName,
+  startCase: StartCase,
+): Promise<ColdLoad> {
+  const opened = await session.openPage(name, { ...startCase.start, watchPlans: true });
   try {
     const bodies = new Map<string, Promise<Buffer>>();
     opened.page.on('response', (response) => {
@@ -59,7 +109,14 @@ async function coldLoad(session: BrowserSession, name: PageName): Promise<ColdLo
     });
     // Waiting for DOMContentLoaded runs nothing in the page.
     await opened.page.goto(opened.url, { waitUntil: 'domcontentloaded' });
-    const paint = await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
+    const firstPaint = await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
+    if (!(await settle(opened.page, QUIET_MS, QUIET_LIMIT_MS))) {
+      throw new Error(`${name} ${startCase.name}: the page did not become quiet`);
+    }
+    const shown = await shownPlans(opened.page);
+    const last = shown.at(-1);
+    if (last === undefined) throw new Error(`${name} ${startCase.name}: no plan recorded`);
+    const paint = shown.length === 1 ? firstPaint : last.paint;
     const before = (await loadedResources(opened.page)).filter(
       (resource) =>
         codeKind(resource.url) !== undefined && resource.responseEnd <= paint.renderTime,
@@ -70,7 +127,12 @@ async function coldLoad(session: BrowserSession, name: PageName): Promise<ColdLo
       if (body === undefined) throw new Error(`${name}: no response body seen for ${resource.url}`);
       gzipBytes += gzipSync(await body).length;
     }
-    return { paint, gzipBytes, files: before.map((resource) => resource.url) };
+    return {
+      paint,
+      plans: shown.map((plan) => plan.figures),
+      gzipBytes,
+      files: before.map((resource) => resource.url),
+    };
   } finally {
     await opened.close();
   }
@@ -87,29 +149,63 @@ function range(values: readonly number[]): string {
   return `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
 }
 
-/** Cold start and the bytes before the first plan, over interleaved fresh loads. */
-async function runColdStart(session: BrowserSession): Promise<PairFigure[]> {
+/** How often a page's first plan was not the one that stayed, with an example. */
+function wrongFirsts(loads: readonly ColdLoad[]): { count: number; example?: string } {
+  const wrong = loads.filter((load) => load.plans.length > 1);
+  return { count: wrong.length, example: wrong[0]?.plans.join(' → ') };
+}
+
+/** The cold start of one start case and the bytes before its right plan, over interleaved loads. */
+async function runStartCase(session: BrowserSession, startCase: StartCase): Promise<PairFigure[]> {
   // A first load of each page warms the servers and the disk cache; it is not counted.
-  await interleaved(1, (name) => coldLoad(session, name));
-  const loads = await interleaved(COLD_LOADS, (name) => coldLoad(session, name));
+  await interleaved(1, (name) => coldLoad(session, name, startCase));
+  const loads = await interleaved(COLD_LOADS, (name) => coldLoad(session, name, startCase));
+  const finalPlans = new Set(
+    PAGE_NAMES.flatMap((name) => loads[name].map((load) => load.plans.at(-1))),
+  );
+  if (finalPlans.size !== 1) {
+    throw new Error(
+      `${startCase.name}: the pages end on different plans: ${[...finalPlans].join('; ')}`,
+    );
+  }
   const startTimes = (name: PageName) => loads[name].map((load) => load.paint.renderTime);
   const kilobytes = (name: PageName) => Math.max(...loads[name].map((l) => l.gzipBytes)) / 1000;
   // The files of the load that brought the most: the one the figure is.
   const largest = (name: PageName) =>
     loads[name].reduce((most, load) => (load.gzipBytes > most.gzipBytes ? load : most));
+  const wrong = Object.fromEntries(PAGE_NAMES.map((name) => [name, wrongFirsts(loads[name])]));
+  const wrongNotes = PAGE_NAMES.flatMap((name) => {
+    const { count, example } = wrong[name]!;
+    return count === 0
+      ? [`${name}: the first plan painted was the one that stayed in all ${COLD_LOADS} loads`]
+      : [
+          `${name}: another plan was painted first in ${count}/${COLD_LOADS} loads, e.g. ${example}`,
+        ];
+  });
+  const wrongCount = PAGE_NAMES.reduce((sum, name) => sum + wrong[name]!.count, 0);
   return [
     pairFigure({
-      name: `cold start to first plan painted (${SLOWED}, fresh context, Element Timing renderTime)`,
+      name:
+        `cold start to the right plan painted, ${startCase.name}` +
+        ` (${SLOWED}, fresh context, Element Timing renderTime)`,
       statistic: `median of ${COLD_LOADS} loads each, interleaved`,
       unit: 'ms',
       app: median(startTimes('app')),
       baseline: median(startTimes('baseline')),
       budgetOn: 'ratio',
       budget: { max: COLD_START_RATIO_BUDGET },
-      notes: PAGE_NAMES.map((name) => `${name} loads ranged ${range(startTimes(name))}`),
+      requirement: {
+        isMet: wrongCount === 0,
+        failure: `another plan was painted first in ${wrongCount} loads`,
+      },
+      notes: [
+        ...PAGE_NAMES.map((name) => `${name} loads ranged ${range(startTimes(name))}`),
+        ...wrongNotes,
+        `the plan that stays: ${[...finalPlans][0]}`,
+      ],
     }),
     pairFigure({
-      name: 'JS + CSS loaded before first plan painted (gzip, 1 KB = 1000 bytes)',
+      name: `JS + CSS loaded before the right plan painted, ${startCase.name} (gzip, 1 KB = 1000 bytes)`,
       statistic: `max of ${COLD_LOADS} loads each`,
       unit: 'KB',
       app: kilobytes('app'),
@@ -119,6 +215,13 @@ async function runColdStart(session: BrowserSession): Promise<PairFigure[]> {
       notes: PAGE_NAMES.map((name) => `${name}: ${describeFiles(largest(name).files)}`),
     }),
   ];
+}
+
+/** Cold start and the bytes before the right plan, for each start case in turn. */
+async function runColdStart(session: BrowserSession): Promise<PairFigure[]> {
+  const figures: PairFigure[] = [];
+  for (const startCase of START_CASES) figures.push(...(await runStartCase(session, startCase)));
+  return figures;
 }
 
 /** The stepper tap: the count's "+", answered by the flour grams of the new plan. */

@@ -181,3 +181,63 @@ export async function settle(page: Page, quietMs = 150, maxMs = 10_000): Promise
     [quietMs, maxMs] as const,
   );
 }
+
+/** One plan the page showed: its figures as text, and the paint of the first frame showing it. */
+export interface ShownPlan {
+  readonly figures: string;
+  readonly paint: PaintTime;
+}
+
+declare global {
+  interface Window {
+    __planWatch?: { readonly plans: () => Promise<ShownPlan[]> };
+  }
+}
+
+/**
+ * Init script (runs in the page, before the page's own scripts): records every plan the page
+ * shows, as the texts of its grams (`data-testid="grams-…"`, the same on both pages), from the
+ * first one on. At each change, in the task that made it (a mutation observer's callback runs
+ * before any frame can be drawn), it adds a one-pixel probe text with an `elementtiming` name of
+ * its own, so that Element Timing reports the paint of exactly the first frame showing that
+ * plan. A page whose first plan is the one that stays records one plan.
+ */
+export function installPlanWatch(): void {
+  const ids = ['flour', 'water', 'salt', 'oil', 'yeast'];
+  const seen: { figures: string; probe: string }[] = [];
+  const figuresNow = (): string | undefined => {
+    const texts = ids.map(
+      (id) => document.querySelector(`[data-testid="grams-${id}"]`)?.textContent ?? null,
+    );
+    return texts[0] === null ? undefined : texts.map((text) => text ?? '–').join(' · ');
+  };
+  const observer = new MutationObserver(() => {
+    const figures = figuresNow();
+    if (figures === undefined || figures === seen.at(-1)?.figures) return;
+    const probe = `bench-plan-${seen.length}`;
+    seen.push({ figures, probe });
+    const marker = document.createElement('span');
+    marker.dataset.planProbe = '';
+    marker.setAttribute('elementtiming', probe);
+    marker.setAttribute('aria-hidden', 'true');
+    marker.textContent = '.';
+    marker.style.cssText =
+      'position:fixed;left:0;top:0;font:1px/1px sans-serif;pointer-events:none';
+    document.body.append(marker);
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  window.__planWatch = {
+    plans: () =>
+      Promise.all(
+        seen.map(async ({ figures, probe }) => ({
+          figures,
+          paint: await window.__paintWatch!.paintOf(probe),
+        })),
+      ),
+  };
+}
+
+/** The plans the page has shown so far, each with the paint of its first frame. */
+export async function shownPlans(page: Page): Promise<ShownPlan[]> {
+  return page.evaluate(() => window.__planWatch!.plans());
+}

@@ -34,8 +34,8 @@ type ShownPlan = Awaited<ReturnType<typeof shownPlan>>;
 
 /**
  * Opens `path` of the local site in a fresh context (nothing stored, the phone in Warsaw) at
- * the same instant and waits until it shows `expected`: the address's inputs are applied once
- * the stored settings have loaded, a moment after the first plan.
+ * the same instant and waits until it shows `expected` (the first plan is already the
+ * address's; the wait covers the rest of the page, which loads after it).
  */
 async function expectSamePlanAt(
   browser: Browser,

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
-import { QuintavoRoot, type PlanningPublications } from './app';
+import { QuintavoRoot } from './app';
+import type { LaterServicePublications } from './app_publications';
+import { preloadStartAfterPaint } from './application/shell/app_start';
 import type { Clock } from './application/time/clock';
 import { OvenType } from './domain/catalog/catalog_model';
 import { buildTestApp as buildRoot, TEST_NOW as now } from './testing/test_app';
-import { preloadHomeStart } from './ui/shell/home_shell';
 
-// The home screen's start loads after the first frame; loaded here, no test waits on it.
-beforeAll(() => preloadHomeStart());
+// The start's steps after the first frame load once it is painted; loaded here, no test waits.
+beforeAll(() => preloadStartAfterPaint());
 
 /** A fixed clock that counts how often it was read. */
 class CountingClock implements Clock {
@@ -49,23 +50,23 @@ describe('QuintavoApp', () => {
     expect(app.updateViewModel.current.toString()).toBe('1.0.1+4');
   });
 
-  it('loads the planning objects on demand when they are given as a loader', async () => {
+  it('loads the later services on demand when they are given as a loader', async () => {
     const { app: eager } = buildRoot();
     let attempts = 0;
     const { app } = buildRoot({
-      planning: async () => {
+      laterServices: async () => {
         attempts += 1;
         if (attempts === 1) throw new Error('chunk failed to load');
-        return eager.collaborators.planning as PlanningPublications;
+        return eager.collaborators.laterServices as LaterServicePublications;
       },
     });
-    expect(app.isPlanningLoaded).toBe(false);
+    expect(app.hasLaterServices).toBe(false);
     expect(() => app.plansViewModel).toThrow(/not loaded yet/);
     expect(app.calculatorViewModel.plan).toBeDefined();
 
-    await expect(app.loadPlanning()).rejects.toThrow('chunk failed to load');
-    await app.loadPlanning();
-    expect(app.isPlanningLoaded).toBe(true);
+    await expect(app.loadLaterServices()).rejects.toThrow('chunk failed to load');
+    await app.loadLaterServices();
+    expect(app.hasLaterServices).toBe(true);
     expect(app.plansViewModel).toBe(app.lookup('plansViewModel'));
     expect(app.plansViewModel.plans).toEqual([]);
   });
@@ -99,19 +100,33 @@ describe('QuintavoApp', () => {
     expect(() => app.calculatorViewModel).toThrow(/disposed/);
   });
 
-  it('shows the calculator from the defaults at once, then follows the stored settings', async () => {
+  it('draws its first frame from the stored settings, read before it, and reads nothing by waiting before', () => {
     const { app, store } = buildApp({ preferredOvenType: OvenType.electric });
     const reads = vi.spyOn(store, 'get');
-    render(<QuintavoRoot app={app} />);
+    void app.start.run(() => render(<QuintavoRoot app={app} />));
 
-    // The first frame already shows a plan, and nothing stored is read before it is painted;
-    // the stored oven arrives with the settings load.
-    expect(screen.getByTestId('grams-flour')).toHaveTextContent('607 g');
-    expect(reads).not.toHaveBeenCalled();
-    await waitFor(() => expect(app.settingsViewModel.loaded).toBe(true));
-    expect(app.calculatorViewModel.inputs.ovenType).toBe(OvenType.electric);
+    // The first frame is there as soon as `run` returns, with the stored oven.
     expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
       /^Elektryczny piec do pizzy/,
     );
+    expect(app.calculatorViewModel.inputs.ovenType).toBe(OvenType.electric);
+    expect(reads).not.toHaveBeenCalled();
+    expect(app.settingsViewModel.loaded).toBe(false);
+  });
+
+  it('where the preferences can only be read by waiting, draws nothing before they are in', async () => {
+    const { app } = buildRoot({
+      preferences: { preferredOvenType: OvenType.electric },
+      preferencesReadNow: false,
+    });
+    const drawn = app.start.run(() => render(<QuintavoRoot app={app} />));
+    expect(screen.queryByTestId('grams-flour')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('grams-flour')).toBeVisible());
+    expect(app.settingsViewModel.loaded).toBe(true);
+    expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
+      /^Elektryczny piec do pizzy/,
+    );
+    app.dispose();
+    await drawn;
   });
 });

@@ -1,4 +1,4 @@
-import { StrictMode, useCallback } from 'react';
+import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
@@ -9,25 +9,26 @@ import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ReminderService } from './application/reminders/reminder_service';
 import type { AppLifecycle } from './application/shell/app_lifecycle';
+import { AppStart, type AfterPaintScheduler } from './application/shell/app_start';
 import type { SettingsRepository } from './application/settings/settings_repository';
 import { SettingsViewModel } from './application/settings/settings_view_model';
 import type { PlanTimeZone } from './application/time/plan_time_zone';
 import type { UpdateViewModel } from './application/update/update_view_model';
 import { StateError } from './domain/shared/errors';
+import {
+  PUBLISHED_ORDER,
+  type FirstPlanPublications,
+  type LaterServiceName,
+  type LaterServicePublications,
+  type Lookup,
+  type Publication,
+  type PublishedName,
+} from './app_publications';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
 import './ui/theme/global_styles';
 import { PageNavigatorProvider } from './ui/navigation/page_navigator';
 import { SnackbarHost } from './ui/kit/snackbar_host';
 import { HomeShell } from './ui/shell/home_shell';
-
-export type PublishedName = keyof AppServices;
-
-/** The objects the first plan does not need: saved plans, recipes, reminders, updates. */
-export type PlanningName =
-  'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
-
-/** How the root makes the planning objects, with the adapters they work on. */
-export type PlanningPublications = { readonly [K in PlanningName]: Publication<K> };
 
 /** What start-up builds and hands to the root. */
 export interface QuintavoCollaborators {
@@ -39,50 +40,31 @@ export interface QuintavoCollaborators {
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
   readonly lifecycle: AppLifecycle;
-  /** Runs once the stored settings have loaded (or failed to), before the plans load. */
-  readonly afterSettingsLoad?: (app: QuintavoApp) => void;
+  /** Runs a task once the frame being prepared has been painted: the start's pace. */
+  readonly afterPaint: AfterPaintScheduler;
   /**
-   * The planning objects, or how to load them: their code and adapters are not needed for the
-   * first plan, so the app loads them once that is painted (`loadPlanning`).
+   * What else the first plan is made from, applied once the stored settings are in and before
+   * the first frame: the web calculator's address.
    */
-  readonly planning: PlanningPublications | (() => Promise<PlanningPublications>);
+  readonly prepareFirstPlan?: (app: QuintavoApp) => void | Promise<void>;
+  /**
+   * The later services, or how to load them: their code and adapters are not needed for the
+   * first plan, so the app loads them once that is painted (`loadLaterServices`).
+   */
+  readonly laterServices: LaterServicePublications | (() => Promise<LaterServicePublications>);
 }
-
-/** The published objects in the order they are published; a factory sees only earlier ones. */
-export const PUBLISHED_ORDER = [
-  'clock',
-  'timeZone',
-  'linkOpener',
-  'linkSharer',
-  'reminderService',
-  'updateViewModel',
-  'settingsViewModel',
-  'calculatorViewModel',
-  'plansViewModel',
-  'recipesViewModel',
-] as const satisfies readonly PublishedName[];
-
-export type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
-
-export interface Publication<K extends PublishedName> {
-  readonly create: (lookup: Lookup) => AppServices[K];
-  /** State holders end with the root; plain values have nothing to release. */
-  readonly dispose?: (instance: AppServices[K]) => void;
-}
-
-type FirstPlanPublications = {
-  readonly [K in Exclude<PublishedName, PlanningName>]: Publication<K>;
-};
 
 /**
  * The root of the app: it publishes one instance of each shared object, made at its first
- * look-up, and ends the state holders when it is disposed.
+ * look-up, runs the app's start, and ends the state holders when it is disposed.
  */
 export class QuintavoApp implements AppServices {
   readonly collaborators: QuintavoCollaborators;
+  /** The order of the start: the first frame, the stored data, the returns to the foreground. */
+  readonly start: AppStart;
   private readonly firstPlanPublications: FirstPlanPublications;
-  private planningPublications: PlanningPublications | undefined;
-  private planningLoad: Promise<void> | undefined;
+  private laterPublications: LaterServicePublications | undefined;
+  private laterLoad: Promise<void> | undefined;
   private readonly created = new Map<PublishedName, unknown>();
   /** Names in the order their objects were made, for disposal in reverse. */
   private readonly creationOrder: PublishedName[] = [];
@@ -91,9 +73,9 @@ export class QuintavoApp implements AppServices {
 
   constructor(collaborators: QuintavoCollaborators) {
     this.collaborators = collaborators;
-    if (typeof collaborators.planning !== 'function') {
-      this.planningPublications = collaborators.planning;
-      this.planningLoad = Promise.resolve();
+    if (typeof collaborators.laterServices !== 'function') {
+      this.laterPublications = collaborators.laterServices;
+      this.laterLoad = Promise.resolve();
     }
     this.firstPlanPublications = {
       clock: { create: () => collaborators.clock },
@@ -110,6 +92,12 @@ export class QuintavoApp implements AppServices {
         dispose: (holder) => holder.dispose(),
       },
     };
+    const { prepareFirstPlan } = collaborators;
+    this.start = new AppStart(this, {
+      afterPaint: collaborators.afterPaint,
+      lifecycle: collaborators.lifecycle,
+      prepareFirstPlan: prepareFirstPlan && (() => prepareFirstPlan(this)),
+    });
   }
 
   get clock(): Clock {
@@ -152,27 +140,27 @@ export class QuintavoApp implements AppServices {
     return this.lookup('recipesViewModel');
   }
 
-  /** Whether the planning objects can be looked up. */
-  get isPlanningLoaded(): boolean {
-    return this.planningPublications !== undefined;
+  /** Whether the later services can be looked up. */
+  get hasLaterServices(): boolean {
+    return this.laterPublications !== undefined;
   }
 
   /**
-   * Loads the planning objects' code and adapters once; settles when they can be looked up.
+   * Loads the later services' code and adapters once; settles when they can be looked up.
    * A failed load may be tried again.
    */
-  loadPlanning(): Promise<void> {
-    const planning = this.collaborators.planning;
-    this.planningLoad ??= (async () => {
+  loadLaterServices(): Promise<void> {
+    const later = this.collaborators.laterServices;
+    this.laterLoad ??= (async () => {
       try {
-        const publications = typeof planning === 'function' ? await planning() : planning;
-        if (!this.hasDisposed) this.planningPublications = publications;
+        const publications = typeof later === 'function' ? await later() : later;
+        if (!this.hasDisposed) this.laterPublications = publications;
       } catch (error) {
-        this.planningLoad = undefined;
+        this.laterLoad = undefined;
         throw error;
       }
     })();
-    return this.planningLoad;
+    return this.laterLoad;
   }
 
   get isDisposed(): boolean {
@@ -198,20 +186,23 @@ export class QuintavoApp implements AppServices {
   }
 
   /**
-   * Shows the app in `container`, drawn within this task: the first frame does not wait for a
-   * later task of React's scheduler.
+   * Starts the app and shows it in `container`; its first frame is drawn within one task, as
+   * soon as the first plan's inputs are in (it does not wait for a later task of React's
+   * scheduler). Settles when the start has loaded everything stored.
    */
-  run(container: Element): void {
+  run(container: Element): Promise<void> {
     if (this.reactRoot !== undefined) throw new StateError('The app is already running');
-    const root = createRoot(container);
-    this.reactRoot = root;
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <QuintavoRoot app={this} />
-        </StrictMode>,
-      ),
-    );
+    return this.start.run(() => {
+      const root = createRoot(container);
+      this.reactRoot = root;
+      flushSync(() =>
+        root.render(
+          <StrictMode>
+            <QuintavoRoot app={this} />
+          </StrictMode>,
+        ),
+      );
+    });
   }
 
   private publicationOf<K extends PublishedName>(name: K): Publication<K> {
@@ -220,16 +211,17 @@ export class QuintavoApp implements AppServices {
         name as keyof FirstPlanPublications
       ] as unknown as Publication<K>;
     }
-    const planning = this.planningPublications;
-    if (planning === undefined) {
-      throw new StateError(`${name} is not loaded yet: await loadPlanning() first`);
+    const later = this.laterPublications;
+    if (later === undefined) {
+      throw new StateError(`${name} is not loaded yet: await loadLaterServices() first`);
     }
-    return planning[name as PlanningName] as unknown as Publication<K>;
+    return later[name as LaterServiceName] as unknown as Publication<K>;
   }
 
   /** Removes the screens, then ends every state holder made so far, the latest first. */
   dispose(): void {
     if (this.hasDisposed) return;
+    this.start.dispose();
     this.reactRoot?.unmount();
     this.reactRoot = undefined;
     this.hasDisposed = true;
@@ -246,13 +238,11 @@ export class QuintavoApp implements AppServices {
  * Light or dark follows the device through the page's stylesheets alone.
  */
 export function QuintavoRoot({ app }: { readonly app: QuintavoApp }) {
-  const { lifecycle, afterSettingsLoad } = app.collaborators;
-  const onSettingsLoaded = useCallback(() => afterSettingsLoad?.(app), [app, afterSettingsLoad]);
   return (
     <AppServicesProvider services={app}>
       <SnackbarHost>
         <PageNavigatorProvider>
-          <HomeShell lifecycle={lifecycle} onSettingsLoaded={onSettingsLoaded} />
+          <HomeShell lifecycle={app.collaborators.lifecycle} start={app.start} />
         </PageNavigatorProvider>
       </SnackbarHost>
     </AppServicesProvider>

@@ -1,24 +1,28 @@
 import { QuintavoApp } from './app';
 import { SystemClock } from './application/time/clock';
 import { LoadingLinkSharer } from './application/links/link_sharer';
-import { logRejection } from './application/shared/debug_log';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';
 import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle';
 import { CapacitorKeyValueStore } from './infrastructure/capacitor_key_value_store';
 import { isNativePlatform } from './infrastructure/native_platform';
 import { UrlLinkOpener } from './infrastructure/url_link_opener';
+import { debugLog, logRejection } from './application/shared/debug_log';
+import { afterNextPaint } from './ui/core/after_next_paint';
 
 /**
  * Start-up: builds the long-lived adapters, each step awaited before the next, and hands them
- * to the root. Reads nothing stored and makes no request; the home screen starts the loading.
- * The saved plans, recipes, reminders and the update check, with their adapters (the
- * notification gateway among them), load after the first plan is painted: nothing uses them
- * before.
+ * to the root, whose start (application/shell/app_start.ts) reads what the first plan is made
+ * from and then draws it. The saved plans, recipes, reminders and the update check, with their
+ * adapters (the notification gateway among them), load after the first plan is painted:
+ * nothing uses them before.
  */
 async function main(): Promise<void> {
   document.title = 'QuintavoPizza';
   document.documentElement.lang = 'pl';
+  // On the website's calculator with inputs in the address, their reader is fetched at once:
+  // the first plan waits for it.
+  const addressSync = isWebCalculatorPage() ? loadAddressSync() : undefined;
   // Instant where the engine has its own Temporal; elsewhere this loads the polyfill.
   await PlanTimeZone.ensureTimeZonesLoaded();
   const settingsRepository = new PreferencesSettingsRepository(new CapacitorKeyValueStore());
@@ -33,20 +37,20 @@ async function main(): Promise<void> {
     settingsRepository,
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),
-    afterSettingsLoad: isWebCalculatorPage()
-      ? (started) => logRejection('address_sync_failed', startAddressSync(started))
-      : undefined,
-    planning: async () => {
-      const [{ planningPublications }, { createPlanningAdapters }] = await Promise.all([
-        import('./planning'),
-        import('./planning_adapters'),
+    afterPaint: afterNextPaint,
+    prepareFirstPlan:
+      addressSync === undefined ? undefined : (started) => startAddressSync(started, addressSync),
+    laterServices: async () => {
+      const [{ laterServicePublications }, { createLaterAdapters }] = await Promise.all([
+        import('./later_services'),
+        import('./later_adapters'),
       ]);
-      return planningPublications(await createPlanningAdapters());
+      return laterServicePublications(await createLaterAdapters());
     },
   });
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
-  app.run(container);
+  await app.run(container);
 }
 
 /**
@@ -57,23 +61,34 @@ function isWebCalculatorPage(): boolean {
   return !isNativePlatform() && window.location.pathname.startsWith('/kalkulator');
 }
 
-/**
- * Lets the address set the calculator's inputs and then follow them. It starts after the stored
- * settings have loaded: a new default oven or temperature moves the calculator's own where it
- * still holds the old default, which would move one the address set.
- */
-async function startAddressSync(app: QuintavoApp): Promise<void> {
-  const [{ WebCalculatorAddressSync }, { WindowPageAddress }] = await Promise.all([
+function loadAddressSync() {
+  return Promise.all([
     import('./application/calculator/web_calculator_address_sync'),
     import('./infrastructure/window_page_address'),
   ]);
-  if (app.isDisposed) return;
-  new WebCalculatorAddressSync(
-    app.calculatorViewModel,
-    new WindowPageAddress(),
-    app.timeZone,
-    app.clock,
-  ).start();
+}
+
+/**
+ * Lets the address set the calculator's inputs and then follow them. Runs once the stored
+ * settings are in and before the first frame, which shows the address's plan; without inputs
+ * in the address nothing waits for it.
+ */
+async function startAddressSync(
+  app: QuintavoApp,
+  loading: ReturnType<typeof loadAddressSync>,
+): Promise<void> {
+  const start = async () => {
+    const [{ WebCalculatorAddressSync }, { WindowPageAddress }] = await loading;
+    if (app.isDisposed) return;
+    new WebCalculatorAddressSync(
+      app.calculatorViewModel,
+      new WindowPageAddress(),
+      app.timeZone,
+      app.clock,
+    ).start();
+  };
+  if (window.location.search.length > 1) await start();
+  else void start().catch((error: unknown) => debugLog('address_sync_failed', error, error));
 }
 
 // A start that fails leaves the page without the app; the reason goes to the debug log.

@@ -1,5 +1,6 @@
 // The floor the app's first screen is measured against: the same planning engine and
-// application layer as the app, with the same default inputs, drawn with plain DOM and no
+// application layer as the app, with the same inputs (the stored settings and the address, read
+// before the first render as the app reads them), drawn with plain DOM and no
 // framework. It shows the ingredient rows and the timed steps with the app's texts and keys, and
 // a "+" for the count that calls the view model as the app's stepper does.
 import {
@@ -7,6 +8,9 @@ import {
   PIZZA_COUNT_RANGE,
 } from '../../src/application/calculator/calculator_view_model';
 import { SystemClock } from '../../src/application/time/clock';
+import { WebCalculatorAddressSync } from '../../src/application/calculator/web_calculator_address_sync';
+import { CapacitorKeyValueStore } from '../../src/infrastructure/capacitor_key_value_store';
+import { WindowPageAddress } from '../../src/infrastructure/window_page_address';
 import {
   bakeStepNote,
   formatGrams,
@@ -14,7 +18,6 @@ import {
   stepLabel,
   unitCount,
 } from '../../src/application/calculator/presentation';
-import { InMemoryKeyValueStore } from '../../src/testing/in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../../src/application/settings/preferences_settings_repository';
 import { SettingsViewModel } from '../../src/application/settings/settings_view_model';
 import { PlanTimeZone } from '../../src/application/time/plan_time_zone';
@@ -188,16 +191,20 @@ class BaselinePage {
 }
 
 function main(): void {
+  // As in the app, the first plan is made from the stored settings (localStorage, as the
+  // Preferences plugin keeps them in a browser) and, at /kalkulator, the address's inputs, both
+  // read before the first render.
   const settings = new SettingsViewModel(
-    new PreferencesSettingsRepository(new InMemoryKeyValueStore()),
+    new PreferencesSettingsRepository(new CapacitorKeyValueStore()),
   );
+  settings.loadSynchronously();
   const timeZone = PlanTimeZone.warsaw();
-  const viewModel = new CalculatorViewModel(settings, timeZone, new SystemClock());
+  const clock = new SystemClock();
+  const viewModel = new CalculatorViewModel(settings, timeZone, clock);
+  new WebCalculatorAddressSync(viewModel, new WindowPageAddress(), timeZone, clock).start();
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   new BaselinePage(viewModel, timeZone).mount(container);
-  // As in the app: the stored settings reach the calculator once loaded.
-  void settings.load();
 }
 
 main();

@@ -2,7 +2,9 @@ import type { KeyValueStore } from '../application/settings/key_value_store';
 
 /**
  * A key-value store in memory for tests. `holdWrites()` makes every later write wait until the
- * returned release function is called, to observe what happens before a write completes.
+ * returned release function is called, to observe what happens before a write completes. It
+ * answers `readNow` as a browser's store does, unless made with `readsNow: false`, as a store
+ * that can only be read by waiting (the phone's preferences without their copy).
  */
 export class InMemoryKeyValueStore implements KeyValueStore {
   readonly entries: Map<string, string>;
@@ -10,12 +12,25 @@ export class InMemoryKeyValueStore implements KeyValueStore {
   readonly writes: string[] = [];
   private gate: Promise<void> | undefined;
 
-  constructor(initial: Record<string, string> = {}) {
+  private readonly readsNow: boolean;
+
+  constructor(initial: Record<string, string> = {}, options: { readsNow?: boolean } = {}) {
     this.entries = new Map(Object.entries(initial));
+    this.readsNow = options.readsNow ?? true;
   }
 
   async get(key: string): Promise<string | undefined> {
     return this.entries.get(key);
+  }
+
+  readNow(keys: readonly string[]): ReadonlyMap<string, string> | undefined {
+    if (!this.readsNow) return undefined;
+    return new Map(
+      keys.flatMap((key) => {
+        const value = this.entries.get(key);
+        return value === undefined ? [] : [[key, value] as const];
+      }),
+    );
   }
 
   async set(key: string, value: string): Promise<void> {

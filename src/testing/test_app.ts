@@ -1,4 +1,6 @@
 import { QuintavoApp, type QuintavoCollaborators } from '../app';
+import type { AfterPaintScheduler } from '../application/shell/app_start';
+import { afterNextPaint } from '../ui/core/after_next_paint';
 import type { Clock } from '../application/time/clock';
 import { FixedClock } from './fixed_clock';
 import type { LinkOpener } from '../application/links/link_opener';
@@ -13,7 +15,7 @@ import { InMemoryListStore } from './in_memory_list_store';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
 import type { LatestVersionSource } from '../application/update/latest_version_source';
 import { instantFromIso } from '../domain/shared/instant';
-import { planningPublications } from '../planning';
+import { laterServicePublications } from '../later_services';
 
 /** Thursday 17 December 2026, 10:00 in Warsaw: the tests' usual "now". */
 export const TEST_NOW = instantFromIso('2026-12-17T09:00:00.000Z');
@@ -22,13 +24,26 @@ export interface TestAppOptions {
   readonly clock?: Clock;
   /** Stored preference entries, as text. */
   readonly preferences?: Record<string, string>;
+  /**
+   * Whether the preferences can be read without waiting, as in a browser (the default); if not,
+   * the first frame waits for their one read.
+   */
+  readonly preferencesReadNow?: boolean;
+  /** The start's pace; by default the browser's (or jsdom's) frames. */
+  readonly afterPaint?: AfterPaintScheduler;
+  readonly prepareFirstPlan?: QuintavoCollaborators['prepareFirstPlan'];
   readonly plans?: readonly SavedPlan[];
   readonly recipes?: readonly SavedRecipe[];
   readonly linkOpener?: LinkOpener;
   readonly linkSharer?: RecordingLinkSharer;
   readonly versionSource?: LatestVersionSource | null;
-  /** Instead of the in-memory planning objects, a loader (to test loading them later). */
-  readonly planning?: QuintavoCollaborators['planning'];
+  /** Instead of the later services over in-memory adapters, a loader (to test loading them later). */
+  readonly laterServices?: QuintavoCollaborators['laterServices'];
+  /**
+   * Makes the in-memory later services load as the app's do, on demand: each load runs this
+   * first (a throw fails that load) and then hands them over.
+   */
+  readonly beforeLaterServices?: () => void | Promise<void>;
 }
 
 /**
@@ -40,12 +55,28 @@ export interface TestAppOptions {
  */
 export function buildTestApp(options: TestAppOptions = {}) {
   const clock = options.clock ?? new FixedClock(TEST_NOW);
-  const preferences = new InMemoryKeyValueStore(options.preferences);
+  const preferences = new InMemoryKeyValueStore(options.preferences, {
+    readsNow: options.preferencesReadNow,
+  });
   const plans = new InMemoryListStore<SavedPlan>(options.plans);
   const recipes = new InMemoryListStore<SavedRecipe>(options.recipes);
   const gateway = new InMemoryNotificationGateway();
   const lifecycle = new ManualAppLifecycle();
   const sharer = options.linkSharer ?? new RecordingLinkSharer();
+  const publications = laterServicePublications({
+    notificationGateway: gateway,
+    planRepository: plans,
+    recipeRepository: recipes,
+    versionSource: options.versionSource ?? null,
+  });
+  const { beforeLaterServices } = options;
+  const inMemoryLaterServices =
+    beforeLaterServices === undefined
+      ? publications
+      : async () => {
+          await beforeLaterServices();
+          return publications;
+        };
   const collaborators: QuintavoCollaborators = {
     clock,
     linkOpener: options.linkOpener ?? { open: async () => true },
@@ -53,14 +84,9 @@ export function buildTestApp(options: TestAppOptions = {}) {
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
     lifecycle,
-    planning:
-      options.planning ??
-      planningPublications({
-        notificationGateway: gateway,
-        planRepository: plans,
-        recipeRepository: recipes,
-        versionSource: options.versionSource ?? null,
-      }),
+    afterPaint: options.afterPaint ?? afterNextPaint,
+    prepareFirstPlan: options.prepareFirstPlan,
+    laterServices: options.laterServices ?? inMemoryLaterServices,
   };
   return {
     app: new QuintavoApp(collaborators),

@@ -34,9 +34,11 @@ export class WebCalculatorAddressSync {
 
   /**
    * Applies the address and starts following the inputs; returns whether this page is the web
-   * calculator. Call it once the stored settings have loaded: the calculator follows a change
-   * of the default oven or temperature where its inputs still hold the old default, which would
-   * otherwise move an oven or temperature the address set. A second call does nothing.
+   * calculator. Call it once the stored settings are in (the start reads them before the first
+   * frame, and calls this before it too, so that the first plan shown is the address's): the
+   * calculator follows a change of the default oven or temperature where its inputs still hold
+   * the old default, which would otherwise move an oven or temperature the address set. A
+   * second call does nothing.
    */
   start(): boolean {
     if (this.stopObserving !== undefined) return true;

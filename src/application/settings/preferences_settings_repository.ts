@@ -30,6 +30,18 @@ export class PreferencesSettingsRepository implements SettingsRepository {
     return AppSettings.fromMap(map);
   }
 
+  readNow(): AppSettings | undefined {
+    const texts = this.store.readNow?.(Object.values(SettingsKey));
+    if (texts === undefined) return undefined;
+    return AppSettings.fromMap({
+      [SettingsKey.reminderLeadMinutes]: readNumber(texts.get(SettingsKey.reminderLeadMinutes)),
+      [SettingsKey.preferredOvenType]: texts.get(SettingsKey.preferredOvenType),
+      [SettingsKey.preferredRoomTemperature]: readNumber(
+        texts.get(SettingsKey.preferredRoomTemperature),
+      ),
+    });
+  }
+
   async save(settings: AppSettings): Promise<void> {
     await this.store.set(
       SettingsKey.reminderLeadMinutes,

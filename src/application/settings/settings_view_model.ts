@@ -58,6 +58,20 @@ export class SettingsViewModel extends ChangeNotifier {
     return this.loading;
   }
 
+  /**
+   * Takes the stored settings at once where the repository can read them without waiting, so
+   * that the first plan is made from them; returns whether it could (always, once loaded). They
+   * count as loaded only once `load` has read them in full.
+   */
+  loadSynchronously(): boolean {
+    if (this.hasLoaded) return true;
+    const stored = this.repository.readNow?.();
+    if (stored === undefined) return false;
+    this.current = stored.copyWith(this.changedBeforeLoad);
+    this.notifyListeners();
+    return true;
+  }
+
   setReminderLead(lead: number): Promise<void> {
     return this.change({ reminderLead: lead });
   }

@@ -50,7 +50,7 @@ async function showCalculator(options: TestAppOptions = {}) {
       </SnackbarHost>
     </AppServicesProvider>,
   );
-  await built.app.loadPlanning();
+  await built.app.loadLaterServices();
   return { ...built, user: userEvent.setup() };
 }
 

@@ -8,7 +8,7 @@ import {
 import { StorageFailure } from '../../application/storage/stored_list';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import type { AppServicesWithPlanning } from '../core/app_services';
+import type { AppServicesWithLater } from '../core/app_services';
 import type { PageNavigator } from '../navigation/page_navigator';
 import type { Snackbar } from '../kit/snackbar_host';
 import { isolated } from '../kit/user_text';
@@ -31,7 +31,7 @@ export const recipeSavedMessage = (name: string) =>
 
 /** What a save action works with: the app, and the plan on screen at the tap. */
 export interface SaveActionContext {
-  readonly services: AppServicesWithPlanning;
+  readonly services: AppServicesWithLater;
   readonly navigator: PageNavigator;
   readonly snackbar: Snackbar;
   readonly inputs: PlanInputs;
@@ -45,7 +45,7 @@ export type SaveActionName = 'savePlan' | 'saveWithReminders' | 'saveRecipe';
 /** Keeps the plan on screen; the message offers its details until dismissed. */
 async function savePlan(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
-  await services.loadPlanning();
+  await services.loadLaterServices();
   const saved = await stored(snackbar, PLANS_SAVE_FAILED_TEXT, () =>
     services.plansViewModel.save(context.inputs, context.computedAt),
   );
@@ -69,7 +69,7 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
   const { clock, timeZone } = services;
   if (!(await showReminderConsent(navigator, clock.now(), context.plan, timeZone))) return;
-  await services.loadPlanning();
+  await services.loadLaterServices();
   const { plansViewModel } = services;
   const saved = await stored(snackbar, PLANS_SAVE_FAILED_TEXT, () =>
     plansViewModel.save(context.inputs, context.computedAt),
@@ -99,7 +99,7 @@ async function saveWithReminders(context: SaveActionContext): Promise<void> {
  */
 async function saveRecipe(context: SaveActionContext): Promise<void> {
   const { services, navigator, snackbar } = context;
-  await services.loadPlanning();
+  await services.loadLaterServices();
   const { recipesViewModel } = services;
   // The limit counts the stored recipes, also when the tap came before the start loaded them.
   if (!recipesViewModel.hasList) await recipesViewModel.load();

@@ -28,35 +28,35 @@ export interface AppServices {
 }
 
 /**
- * How screens bring in the objects the first plan does not need (`reminderService`,
- * `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and adapters load after
- * the first plan is painted, and looking one of them up before that throws.
+ * How screens bring in the later services, the objects the first plan does not need
+ * (`reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and
+ * adapters load after the first plan is painted, and looking one of them up before that throws.
  */
-export interface PlanningLoader {
-  /** Whether the planning objects can be looked up. */
-  readonly isPlanningLoaded: boolean;
+export interface LaterServicesLoader {
+  /** Whether the later services can be looked up. */
+  readonly hasLaterServices: boolean;
   /** Loads them once; settles when they can be looked up. A failed load may be tried again. */
-  loadPlanning(): Promise<void>;
+  loadLaterServices(): Promise<void>;
 }
 
 /** What the screens are handed: the shared objects and the loader of the later ones. */
-export type AppServicesWithPlanning = AppServices & PlanningLoader;
+export type AppServicesWithLater = AppServices & LaterServicesLoader;
 
-const AppServicesContext = createContext<AppServicesWithPlanning | undefined>(undefined);
+const AppServicesContext = createContext<AppServicesWithLater | undefined>(undefined);
 
 /** Hands `services` to every screen below. */
 export function AppServicesProvider({
   services,
   children,
 }: {
-  readonly services: AppServicesWithPlanning;
+  readonly services: AppServicesWithLater;
   readonly children: ReactNode;
 }) {
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 
 /** The shared objects of the enclosing `AppServicesProvider`. */
-export function useAppServices(): AppServicesWithPlanning {
+export function useAppServices(): AppServicesWithLater {
   const services = useContext(AppServicesContext);
   if (services === undefined) {
     throw new Error('useAppServices needs an AppServicesProvider above it');

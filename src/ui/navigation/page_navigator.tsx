@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { classNames } from '../kit/class_names';
 import { SnackbarScreen } from '../kit/snackbar_host';
+import { forgetStalePageEntry, pageIdOf, pushPageEntry } from './history_entries';
 import { stepBack, whenHistorySettled } from './history_steps';
 import { useIsOpening } from './opening_guard';
 import styles from './page_navigator.module.css';
@@ -61,26 +62,7 @@ interface OpenPage {
 /** The stacking level of the first page; MUI's menus and dialogs (1300) lie above pages. */
 const PAGE_Z_INDEX = 1200;
 
-/** The key of our entries in `history.state`; other keys of the state are left alone. */
-const PAGE_STATE_KEY = 'quintavoPage';
-
 const PageNavigatorContext = createContext<PageNavigator | undefined>(undefined);
-
-/** Whether the history entry with `state` is one of an open page or dialog. */
-export function isPageEntry(state: unknown): boolean {
-  return pageIdOf(state) !== undefined;
-}
-
-function pageIdOf(state: unknown): string | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const id = (state as Record<string, unknown>)[PAGE_STATE_KEY];
-  return typeof id === 'string' ? id : undefined;
-}
-
-function withPageId(state: unknown, id: string | undefined): Record<string, unknown> {
-  const base = typeof state === 'object' && state !== null ? { ...state } : {};
-  return { ...base, [PAGE_STATE_KEY]: id };
-}
 
 /**
  * A stack of full-screen pages over `children`. Each page owns one browser history entry, so
@@ -129,10 +111,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
   );
 
   useEffect(() => {
-    // A reload may leave us on an entry of an earlier session's page: forget it.
-    if (pageIdOf(window.history.state) !== undefined) {
-      window.history.replaceState(withPageId(window.history.state, undefined), '');
-    }
+    forgetStalePageEntry();
     const onPopState = (event: PopStateEvent) => closeAbove(pageIdOf(event.state));
     window.addEventListener('popstate', onPopState);
     return () => {
@@ -186,7 +165,7 @@ export function PageNavigatorProvider({ children }: { readonly children: ReactNo
           settle,
         };
         const open = () => {
-          window.history.pushState(withPageId(window.history.state, id), '');
+          pushPageEntry(id);
           commit([...pagesRef.current, page]);
         };
         const settling = whenHistorySettled();

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QuintavoRoot, type PlanningPublications } from '../../app';
+import type { LaterServicePublications } from '../../app_publications';
+import { QuintavoRoot } from '../../app';
 import { FixedClock } from '../../testing/fixed_clock';
 import { PlanInputs } from '../../application/calculator/plan_inputs';
 import { SavedRecipe } from '../../application/recipes/saved_recipe';
@@ -14,12 +15,13 @@ import { buildTestApp, TEST_NOW, type TestAppOptions } from '../../testing/test_
 import { untilTappable } from '../../testing/wait_until_tappable';
 import { savedPlan } from '../../testing/plans_fixture';
 import { preloadUpdateBanner } from '../update/update_banner';
-import { preloadDestinations, preloadHomeStart } from './home_shell';
+import { preloadDestinations } from './home_shell';
+import { preloadStartAfterPaint } from '../../application/shell/app_start';
 
 beforeAll(async () => {
   await Promise.all([
     preloadDestinations(),
-    preloadHomeStart(),
+    preloadStartAfterPaint(),
     preloadUpdateBanner(),
     import('./nav_icons_later'),
     import('../calculator/style_picker_screen'),
@@ -38,15 +40,20 @@ beforeEach(() => {
 });
 afterEach(() => setDebugLogSink(undefined));
 
+/** Starts `app` as `run` does, its first frame drawn by Testing Library. */
+function startApp(app: ReturnType<typeof buildTestApp>['app']) {
+  void app.start.run(() => render(<QuintavoRoot app={app} />));
+}
+
 function renderApp(options: TestAppOptions = {}) {
   const built = buildTestApp(options);
-  render(<QuintavoRoot app={built.app} />);
+  startApp(built.app);
   return { ...built, user: userEvent.setup() };
 }
 
 /** Waits for the start sequence to have loaded everything stored. */
 async function untilStarted(app: ReturnType<typeof buildTestApp>['app']) {
-  await waitFor(() => expect(app.isPlanningLoaded && app.recipesViewModel.loaded).toBe(true));
+  await waitFor(() => expect(app.start.hasLaterServices && app.recipesViewModel.loaded).toBe(true));
 }
 
 const barLabels = () =>
@@ -110,14 +117,15 @@ describe('HomeShell', () => {
     expect(screen.getByTestId('destination-settings')).toHaveAttribute('inert');
   });
 
-  it('shows a destination’s progress indicator until the planning objects have loaded', async () => {
+  it('shows a destination’s progress indicator until the later services have loaded', async () => {
     const eager = buildTestApp();
     let finishLoading: (() => void) | undefined;
-    const planning = () =>
-      new Promise<PlanningPublications>((resolve) => {
-        finishLoading = () => resolve(eager.app.collaborators.planning as PlanningPublications);
+    const laterServices = () =>
+      new Promise<LaterServicePublications>((resolve) => {
+        finishLoading = () =>
+          resolve(eager.app.collaborators.laterServices as LaterServicePublications);
       });
-    const { app, user } = renderApp({ planning });
+    const { app, user } = renderApp({ laterServices });
 
     await user.click(screen.getByTestId('nav-plans'));
     expect(screen.getByRole('heading', { level: 1, name: 'Moje plany' })).toBeVisible();
@@ -127,7 +135,7 @@ describe('HomeShell', () => {
 
     act(() => finishLoading?.());
     expect(await screen.findByTestId('plans-empty')).toBeVisible();
-    expect(app.isPlanningLoaded).toBe(true);
+    expect(app.hasLaterServices).toBe(true);
   });
 
   describe('start', () => {
@@ -159,7 +167,7 @@ describe('HomeShell', () => {
         calls.push('recipes');
         return loadRecipes();
       });
-      render(<QuintavoRoot app={app} />);
+      startApp(app);
 
       await waitFor(() => expect(calls).toContain('update check'));
       expect(calls).toEqual(['settings reminderLeadMinutes', 'update check']);
@@ -180,9 +188,13 @@ describe('HomeShell', () => {
     });
 
     it('keeps the default settings when they fail to load, and still loads the plans and recipes', async () => {
-      const built = buildTestApp({ preferences: { preferredOvenType: OvenType.electric } });
+      // A store that can be read neither at once nor by waiting.
+      const built = buildTestApp({
+        preferences: { preferredOvenType: OvenType.electric },
+        preferencesReadNow: false,
+      });
       vi.spyOn(built.preferences, 'get').mockRejectedValue(new Error('preferences unreadable'));
-      render(<QuintavoRoot app={built.app} />);
+      startApp(built.app);
 
       await untilStarted(built.app);
       expect(built.app.plansViewModel.loaded).toBe(true);
@@ -220,7 +232,7 @@ describe('HomeShell', () => {
     const built = buildTestApp({ plans: [savedPlan('p1')], recipes: [] });
     built.plans.failNextLoad();
     built.recipes.failNextLoad();
-    render(<QuintavoRoot app={built.app} />);
+    startApp(built.app);
     await untilStarted(built.app);
     expect([built.app.plansViewModel.hasList, built.app.recipesViewModel.hasList]).toEqual([
       false,

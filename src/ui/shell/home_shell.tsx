@@ -11,11 +11,16 @@ import {
 } from 'react';
 import { logRejection } from '../../application/shared/debug_log';
 import type { AppLifecycle } from '../../application/shell/app_lifecycle';
+import type { AppStart } from '../../application/shell/app_start';
 import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
-import { afterNextPaint } from '../core/after_next_paint';
-import { useAppServices } from '../core/app_services';
+import { useNotifierValue } from '../core/use_notifier';
 import { classNames } from '../kit/class_names';
-import { stepBack, whenHistorySettled } from '../navigation/history_steps';
+import {
+  destinationOf,
+  onDestinationEntry,
+  showDestination,
+  stepBackFromEntry,
+} from '../navigation/history_entries';
 import { Icon } from '../kit/icon';
 import {
   calculateIcon,
@@ -24,13 +29,11 @@ import {
   settingsOutlinedIcon,
   type IconPaths,
 } from '../kit/icon_paths';
-import { isPageEntry } from '../navigation/page_navigator';
 import { SnackbarScreen, useSnackbar } from '../kit/snackbar_host';
 import { isolated } from '../kit/user_text';
 import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
-import type { HomeStartHooks } from './home_start';
 
 export type Destination = 'calculator' | 'plans' | 'recipes' | 'settings';
 
@@ -79,8 +82,6 @@ const destinations: readonly DestinationItem[] = [
 ];
 
 const loadLaterIcons = () => import('./nav_icons_later');
-// The start and the return to the foreground run after the first frame: not on the first screen.
-const loadStart = () => import('./home_start');
 
 // The other destinations load on first use (and ahead of it once the browser is idle): none
 // of their code is on the first screen.
@@ -98,41 +99,12 @@ export function preloadDestinations(): Promise<unknown> {
   return Promise.all([loadPlansScreen(), loadRecipesScreen(), loadSettingsScreen()]);
 }
 
-/** Loads the start and the return to the foreground ahead of need (tests do). */
-export function preloadHomeStart(): Promise<unknown> {
-  return loadStart();
-}
-
-/** The key of the shell's entries in `history.state`; other keys of the state are left alone. */
-const DESTINATION_STATE_KEY = 'quintavoDestination';
-
 /** The destination a history entry shows: the calculator unless the entry says otherwise. */
-function destinationOf(state: unknown): Exclude<Destination, 'calculator'> | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const value = (state as Record<string, unknown>)[DESTINATION_STATE_KEY];
-  return value === 'plans' || value === 'recipes' || value === 'settings' ? value : undefined;
-}
-
-function withDestination(state: unknown, destination: Destination): Record<string, unknown> {
-  const base = typeof state === 'object' && state !== null ? { ...state } : {};
-  return { ...base, [DESTINATION_STATE_KEY]: destination };
-}
-
-/**
- * Brings the session history in line with `next`: the calculator is the entry the app opened
- * on, and another destination one entry above it, shared by all three. So the back action
- * from another destination returns to the calculator, and from the calculator leaves the app.
- */
-function showInHistory(next: Destination): void {
-  const { history } = window;
-  const shown = destinationOf(history.state);
-  if (next === 'calculator') {
-    if (shown !== undefined) stepBack();
-  } else if (shown === undefined) {
-    history.pushState(withDestination(history.state, next), '');
-  } else if (shown !== next) {
-    history.replaceState(withDestination(history.state, next), '');
-  }
+function destinationIn(state: unknown): Destination {
+  const marked = destinationOf(state);
+  return marked === 'plans' || marked === 'recipes' || marked === 'settings'
+    ? marked
+    : 'calculator';
 }
 
 /**
@@ -163,10 +135,10 @@ function useBottomAreaHeight() {
 }
 
 export interface HomeShellProps {
-  /** The app's returns to the foreground and the device's back action. */
+  /** The device's back action, and closing the app. */
   readonly lifecycle: AppLifecycle;
-  /** Called once the stored settings have loaded, or failed to load. */
-  readonly onSettingsLoaded?: () => void;
+  /** The app's start: the shell shows what it has loaded. */
+  readonly start: AppStart;
 }
 
 /**
@@ -176,20 +148,15 @@ export interface HomeShellProps {
  * at once, and every destination once made stays, hidden while another is shown, so that
  * scroll positions, open panels and text being typed survive switching.
  */
-export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
-  const services = useAppServices();
+export function HomeShell({ lifecycle, start }: HomeShellProps) {
   const snackbar = useSnackbar();
-  const [selected, setSelected] = useState<Destination>(
-    () => destinationOf(window.history.state) ?? 'calculator',
-  );
+  const [selected, setSelected] = useState<Destination>(() => destinationIn(window.history.state));
   const [made, setMade] = useState<ReadonlySet<Destination>>(
     () => new Set<Destination>(['calculator', selected]),
   );
-  const [isPlanningReady, setPlanningReady] = useState(services.isPlanningLoaded);
+  const isLaterReady = useNotifierValue(start, (holder) => holder.hasLaterServices);
   const [laterIcons, setLaterIcons] = useState<LaterIcons | undefined>(undefined);
   const selectedRef = useRef(selected);
-  /** History changes waiting for a step back to arrive. */
-  const queuedChanges = useRef(0);
   const bottomArea = useBottomAreaHeight();
 
   const show = useCallback((next: Destination) => {
@@ -202,68 +169,27 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     (next: Destination) => {
       if (next === selectedRef.current) return;
       show(next);
-      const settling = whenHistorySettled();
-      if (settling === undefined) {
-        showInHistory(next);
-        return;
-      }
-      queuedChanges.current += 1;
-      void settling.then(() => {
-        queuedChanges.current -= 1;
-        showInHistory(selectedRef.current);
-      });
+      // The calculator is the entry the app opened on.
+      showDestination(next === 'calculator' ? undefined : next);
     },
     [show],
   );
 
-  const hooks = useMemo<HomeStartHooks>(
-    () => ({ onPlanningLoaded: () => setPlanningReady(true), onSettingsLoaded }),
-    [onSettingsLoaded],
-  );
-
   useEffect(() => {
-    if (services.isPlanningLoaded) setPlanningReady(true);
-    return afterNextPaint(() =>
-      logRejection(
-        'home_start_failed',
-        loadStart().then(({ startHome }) => startHome(services, hooks)),
-      ),
-    );
-  }, [services, hooks]);
-
-  useEffect(
-    () =>
-      lifecycle.onResume(() =>
-        logRejection(
-          'home_resume_failed',
-          loadStart().then(({ resumeHome }) => resumeHome(services, hooks)),
-        ),
-      ),
-    [lifecycle, services, hooks],
-  );
-
-  useEffect(() => {
-    const onPopState = (event: PopStateEvent) => {
-      // A change of our own still to come sets the history after the destination shown.
-      if (queuedChanges.current > 0) return;
-      show(destinationOf(event.state) ?? 'calculator');
-    };
-    window.addEventListener('popstate', onPopState);
+    const stopListening = onDestinationEntry((state) => show(destinationIn(state)));
+    // An open page or dialog closes first, then another destination returns to the
+    // calculator; on the calculator the app is left.
     const releaseBack = lifecycle.onBackAction(() => {
-      const { state } = window.history;
-      // An open page or dialog closes first, then another destination returns to the
-      // calculator; on the calculator the app is left.
-      if (isPageEntry(state) || destinationOf(state) !== undefined) stepBack();
-      else lifecycle.exit();
+      if (!stepBackFromEntry()) lifecycle.exit();
     });
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      stopListening();
       releaseBack();
     };
   }, [lifecycle, show]);
 
   useEffect(() => {
-    if (!isPlanningReady) return undefined;
+    if (!isLaterReady) return undefined;
     let isMounted = true;
     logRejection(
       'icons_load_failed',
@@ -292,7 +218,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
       isMounted = false;
       cancel(handle as number);
     };
-  }, [isPlanningReady]);
+  }, [isLaterReady]);
 
   const openCalculatorWithRecipe = useCallback(
     (name: string) => {
@@ -308,22 +234,22 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
     () => ({
       calculator: <CalculatorScreen />,
       plans: (
-        <LazyDestination title="Moje plany" isReady={isPlanningReady}>
+        <LazyDestination title="Moje plany" isReady={isLaterReady}>
           <PlansScreen />
         </LazyDestination>
       ),
       recipes: (
-        <LazyDestination title="Przepisy" isReady={isPlanningReady}>
+        <LazyDestination title="Przepisy" isReady={isLaterReady}>
           <RecipesScreen onOpen={openCalculatorWithRecipe} />
         </LazyDestination>
       ),
       settings: (
-        <LazyDestination title="Ustawienia" isReady={isPlanningReady}>
+        <LazyDestination title="Ustawienia" isReady={isLaterReady}>
           <SettingsScreen />
         </LazyDestination>
       ),
     }),
-    [isPlanningReady, openCalculatorWithRecipe],
+    [isLaterReady, openCalculatorWithRecipe],
   );
 
   return (
@@ -346,7 +272,7 @@ export function HomeShell({ lifecycle, onSettingsLoaded }: HomeShellProps) {
         )}
       </div>
       <div ref={bottomArea} className={styles.bottom}>
-        {isPlanningReady && <UpdateBanner />}
+        {isLaterReady && <UpdateBanner />}
         <nav className={styles.bar} aria-label="Nawigacja">
           {destinations.map((item) => (
             <BarItem
@@ -390,7 +316,7 @@ function BarItem(props: {
 }
 
 /**
- * A destination that needs the planning objects: its own title and a progress indicator until
+ * A destination that needs the later services: its own title and a progress indicator until
  * they and its code have loaded.
  */
 function LazyDestination(props: {

@@ -6,17 +6,17 @@ import { HttpLatestVersionSource } from './infrastructure/http_latest_version_so
 import { LocalNotificationsGateway } from './infrastructure/local_notifications_gateway';
 import { isNativePlatform } from './infrastructure/native_platform';
 import { WebFileLocks } from './infrastructure/web_file_locks';
-import type { PlanningAdapters } from './planning';
+import type { LaterAdapters } from './later_services';
 
 /** The app's own folder: the root of its private data storage. */
 const appDataDirectory = async () => '';
 
 /**
- * The production adapters of the planning objects, each step awaited before the next: the
+ * The production adapters of the later services, each step awaited before the next: the
  * notification gateway, initialised before anything uses notifications; the plans and recipes
  * file stores on the app's private data folder; the latest-version source.
  */
-export async function createPlanningAdapters(): Promise<PlanningAdapters> {
+export async function createLaterAdapters(): Promise<LaterAdapters> {
   const notificationGateway = new LocalNotificationsGateway();
   await notificationGateway.initialize();
   const files = new CapacitorFileSystem();

@@ -1,4 +1,4 @@
-import type { PlanningPublications } from './app';
+import type { LaterServicePublications } from './app_publications';
 import type { PlanRepository } from './application/plans/plan_repository';
 import { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipeRepository } from './application/recipes/recipe_repository';
@@ -9,8 +9,8 @@ import type { LatestVersionSource } from './application/update/latest_version_so
 import { runningAppVersion } from './application/update/running_version';
 import { UpdateViewModel } from './application/update/update_view_model';
 
-/** The adapters the saved plans, recipes, reminders and the update check work on. */
-export interface PlanningAdapters {
+/** The adapters the later services (saved plans, recipes, reminders, update check) work on. */
+export interface LaterAdapters {
   readonly notificationGateway: NotificationGateway;
   readonly planRepository: PlanRepository;
   readonly recipeRepository: RecipeRepository;
@@ -19,10 +19,10 @@ export interface PlanningAdapters {
 }
 
 /**
- * How the root makes the planning objects, in their published order. This module and what it
+ * How the root makes the later services, in their published order. This module and what it
  * imports load after the first plan is painted.
  */
-export function planningPublications(adapters: PlanningAdapters): PlanningPublications {
+export function laterServicePublications(adapters: LaterAdapters): LaterServicePublications {
   return {
     reminderService: { create: () => new ReminderService(adapters.notificationGateway) },
     updateViewModel: {
