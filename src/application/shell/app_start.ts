@@ -2,31 +2,15 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import { debugLog } from '../shared/debug_log';
 import type { AppLifecycle } from './app_lifecycle';
 import type { StartAfterPaint } from './start_after_paint';
+import type { StartControls, StartingApp } from './start_controls';
+
+export type { StartingApp } from './start_controls';
 
 /**
  * Runs `task` once the frame being prepared now has been painted (at once, after the current
  * task, where nothing is shown). Returns the function that cancels it.
  */
 export type AfterPaintScheduler = (task: () => void) => () => void;
-
-/**
- * What the start drives of the app's shared objects, as the root publishes them. The later
- * ones (`updateViewModel`, `plansViewModel`, `recipesViewModel`) are looked up only once
- * `loadLaterServices` has settled.
- */
-export interface StartingApp {
-  readonly settingsViewModel: {
-    /** Takes the stored settings where they can be read without waiting; whether it could. */
-    loadSynchronously(): boolean;
-    load(): Promise<void>;
-  };
-  readonly calculatorViewModel: { recalculate(): void };
-  loadLaterServices(): Promise<void>;
-  readonly hasLaterServices: boolean;
-  readonly updateViewModel: { check(): Promise<void>; checkIfStale(): Promise<void> };
-  readonly plansViewModel: { load(): Promise<void>; reconcile(): Promise<void> };
-  readonly recipesViewModel: { load(): Promise<void> };
-}
 
 export interface AppStartOptions {
   readonly afterPaint: AfterPaintScheduler;
@@ -37,19 +21,6 @@ export interface AppStartOptions {
    * the first frame (the web calculator's address). A failure is logged; the frame is drawn.
    */
   readonly prepareFirstPlan?: () => void | Promise<void>;
-}
-
-/** What the steps after the first frame use of the start that owns them (`AppStart` itself). */
-export interface StartControls {
-  readonly app: StartingApp;
-  readonly isDisposed: boolean;
-  readonly hasLaterServices: boolean;
-  /** The later services can be looked up: tells the start's listeners. */
-  laterServicesReady(): void;
-  /** Settles once the next frame has been painted (at once, once the start has ended). */
-  nextPaint(): Promise<void>;
-  /** The full load of the stored settings; a failure is logged and keeps what they held. */
-  loadSettings(): Promise<void>;
 }
 
 // The steps after the first frame are not on the first screen: their code loads once it is up.

@@ -1,5 +1,5 @@
 import { debugLog } from '../shared/debug_log';
-import type { StartControls } from './app_start';
+import type { StartControls } from './start_controls';
 
 /*
  * The app's start after its first frame (AppStart owns it). This module loads once that frame

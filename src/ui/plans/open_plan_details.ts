@@ -1,10 +1,8 @@
 import { debugLog } from '../../application/shared/debug_log';
 import type { PageNavigator } from '../navigation/page_navigator';
 
-/** The name the details of the saved plan `id` give their page (see `useScreenName`). */
-export function planDetailsScreenName(id: string): string {
-  return `plan-details:${id}`;
-}
+// The details' page name goes with the door, so that callers need no other file of plans.
+export { planDetailsScreenName } from './plan_details_screen_name';
 
 /**
  * Opens the details of the saved plan `id` over the calling screen and resolves when the page

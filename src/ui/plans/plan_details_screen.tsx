@@ -28,7 +28,7 @@ import { Switch } from '../kit/switch';
 import { TitleBar } from '../kit/title_bar';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
-import { planDetailsScreenName } from './open_plan_details';
+import { planDetailsScreenName } from './plan_details_screen_name';
 import { planCountText } from './plan_texts';
 
 export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
