@@ -243,7 +243,6 @@ for (const fault of ['garble', 'fail'] as const) {
   });
 }
 
-// Until the file store tells the other tabs of a change: each tab shows only its own saves.
 test('two tabs saving in turn keep every plan and recipe, and each shows them all', async ({
   page,
   context,
