@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
+import type { FileExporter } from './application/files/file_export';
 import type { Clock } from './application/time/clock';
 import type { LinkOpener } from './application/links/link_opener';
 import type { LinkSharer } from './application/links/link_sharer';
@@ -114,6 +115,10 @@ export class QuintavoApp implements AppServices {
 
   get linkSharer(): LinkSharer {
     return this.lookup('linkSharer');
+  }
+
+  get fileExporter(): FileExporter {
+    return this.lookup('fileExporter');
   }
 
   get reminderService(): ReminderService {

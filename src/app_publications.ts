@@ -13,6 +13,7 @@ export const PUBLISHED_ORDER = [
   'timeZone',
   'linkOpener',
   'linkSharer',
+  'fileExporter',
   'reminderService',
   'updateViewModel',
   'settingsViewModel',
@@ -30,11 +31,12 @@ export interface Publication<K extends PublishedName> {
 }
 
 /**
- * The later services: the objects the first plan does not need (reminders, the update check,
- * the saved plans and recipes), whose code and adapters load once the first plan is painted.
+ * The later services: the objects the first plan does not need (the file export, reminders,
+ * the update check, the saved plans and recipes), whose code and adapters load once the first
+ * plan is painted.
  */
 export type LaterServiceName =
-  'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
+  'fileExporter' | 'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
 
 /** How the root makes the later services, with the adapters they work on. */
 export type LaterServicePublications = { readonly [K in LaterServiceName]: Publication<K> };

@@ -3,6 +3,7 @@ import { FileRecipeRepository } from './application/recipes/file_recipe_reposito
 import { BroadcastChangeNotices } from './infrastructure/broadcast_change_notices';
 import { CapacitorFileSystem } from './infrastructure/capacitor_file_system';
 import { HttpLatestVersionSource } from './infrastructure/http_latest_version_source';
+import { PlatformFileExporter } from './infrastructure/platform_file_exporter';
 import { LocalNotificationsGateway } from './infrastructure/local_notifications_gateway';
 import { isNativePlatform } from './infrastructure/native_platform';
 import { WebFileLocks } from './infrastructure/web_file_locks';
@@ -14,7 +15,7 @@ const appDataDirectory = async () => '';
 /**
  * The production adapters of the later services, each step awaited before the next: the
  * notification gateway, initialised before anything uses notifications; the plans and recipes
- * file stores on the app's private data folder; the latest-version source.
+ * file stores on the app's private data folder; the latest-version source; the file export.
  */
 export async function createLaterAdapters(): Promise<LaterAdapters> {
   const notificationGateway = new LocalNotificationsGateway();
@@ -29,5 +30,6 @@ export async function createLaterAdapters(): Promise<LaterAdapters> {
     planRepository: new FilePlanRepository(files, appDataDirectory, sharing),
     recipeRepository: new FileRecipeRepository(files, appDataDirectory, sharing),
     versionSource: new HttpLatestVersionSource(),
+    fileExporter: new PlatformFileExporter(),
   };
 }

@@ -1,4 +1,5 @@
 import type { LaterServicePublications } from './app_publications';
+import type { FileExporter } from './application/files/file_export';
 import type { PlanRepository } from './application/plans/plan_repository';
 import { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipeRepository } from './application/recipes/recipe_repository';
@@ -9,8 +10,13 @@ import type { LatestVersionSource } from './application/update/latest_version_so
 import { runningAppVersion } from './application/update/running_version';
 import { UpdateViewModel } from './application/update/update_view_model';
 
-/** The adapters the later services (saved plans, recipes, reminders, update check) work on. */
+/**
+ * The adapters the later services (file export, saved plans, recipes, reminders, update check)
+ * work on.
+ */
 export interface LaterAdapters {
+  /** How files leave the app: the share sheet on Android, a download in a browser. */
+  readonly fileExporter: FileExporter;
   readonly notificationGateway: NotificationGateway;
   readonly planRepository: PlanRepository;
   readonly recipeRepository: RecipeRepository;
@@ -24,6 +30,7 @@ export interface LaterAdapters {
  */
 export function laterServicePublications(adapters: LaterAdapters): LaterServicePublications {
   return {
+    fileExporter: { create: () => adapters.fileExporter },
     reminderService: { create: () => new ReminderService(adapters.notificationGateway) },
     updateViewModel: {
       create: (lookup) =>

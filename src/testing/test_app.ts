@@ -5,6 +5,7 @@ import type { Clock } from '../application/time/clock';
 import { FixedClock } from './fixed_clock';
 import type { LinkOpener } from '../application/links/link_opener';
 import { RecordingLinkSharer } from './recording_link_sharer';
+import { RecordingFileExporter } from './recording_file_exporter';
 import type { SavedPlan } from '../application/plans/saved_plan';
 import type { SavedRecipe } from '../application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
@@ -36,6 +37,7 @@ export interface TestAppOptions {
   readonly recipes?: readonly SavedRecipe[];
   readonly linkOpener?: LinkOpener;
   readonly linkSharer?: RecordingLinkSharer;
+  readonly fileExporter?: RecordingFileExporter;
   readonly versionSource?: LatestVersionSource | null;
   /** Instead of the later services over in-memory adapters, a loader (to test loading them later). */
   readonly laterServices?: QuintavoCollaborators['laterServices'];
@@ -48,10 +50,10 @@ export interface TestAppOptions {
 
 /**
  * The app's root over test adapters: a fixed clock, preferences, plans and recipes in memory,
- * a notification gateway and a sharer that record what they are asked, and a lifecycle the
- * test drives. The stores, the gateway, the sharer and the lifecycle are returned beside the
- * root so that a test can look at what ended up stored, scheduled or shared, and resume the
- * app or press back.
+ * a notification gateway, a sharer and a file exporter that record what they are asked, and a
+ * lifecycle the test drives. The stores, the gateway, the sharer, the exporter and the
+ * lifecycle are returned beside the root so that a test can look at what ended up stored,
+ * scheduled, shared or exported, and resume the app or press back.
  */
 export function buildTestApp(options: TestAppOptions = {}) {
   const clock = options.clock ?? new FixedClock(TEST_NOW);
@@ -63,7 +65,9 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const gateway = new InMemoryNotificationGateway();
   const lifecycle = new ManualAppLifecycle();
   const sharer = options.linkSharer ?? new RecordingLinkSharer();
+  const exporter = options.fileExporter ?? new RecordingFileExporter();
   const publications = laterServicePublications({
+    fileExporter: exporter,
     notificationGateway: gateway,
     planRepository: plans,
     recipeRepository: recipes,
@@ -97,5 +101,6 @@ export function buildTestApp(options: TestAppOptions = {}) {
     gateway,
     lifecycle,
     sharer,
+    exporter,
   };
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/time/clock';
+import type { FileExporter } from '../../application/files/file_export';
 import type { LinkOpener } from '../../application/links/link_opener';
 import type { LinkSharer } from '../../application/links/link_sharer';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
@@ -19,6 +20,8 @@ export interface AppServices {
   readonly timeZone: PlanTimeZone;
   readonly linkOpener: LinkOpener;
   readonly linkSharer: LinkSharer;
+  /** How a file (a calendar, a backup) leaves the app: a later service. */
+  readonly fileExporter: FileExporter;
   readonly reminderService: ReminderService;
   readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;
@@ -29,7 +32,7 @@ export interface AppServices {
 
 /**
  * How screens bring in the later services, the objects the first plan does not need
- * (`reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and
+ * (`fileExporter`, `reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and
  * adapters load after the first plan is painted, and looking one of them up before that throws.
  */
 export interface LaterServicesLoader {
