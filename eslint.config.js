@@ -83,7 +83,7 @@ const featureFolders = {
     // reminders of a calculated plan's steps
     { folder: 'reminders', uses: ['calculator'] },
     // a plan's steps as an iCalendar file
-    { folder: 'calendar', uses: ['calculator'] },
+    { folder: 'calendar', uses: ['calculator', 'files'] },
     // saved plans, with their reminders, in a stored file
     { folder: 'plans', uses: ['reminders', 'storage'] },
     // saved recipes (calculator inputs) in a stored file

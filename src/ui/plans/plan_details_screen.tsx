@@ -28,6 +28,7 @@ import { Switch } from '../kit/switch';
 import { TitleBar } from '../kit/title_bar';
 import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
+import { PlanCalendarButton } from './plan_calendar_button';
 import { planDetailsScreenName } from './plan_details_screen_name';
 import { planCountText } from './plan_texts';
 
@@ -224,6 +225,7 @@ function PlanDetails({
             />
           </SectionCard>
           <RemindersCard saved={saved} plan={plan} viewModel={viewModel} />
+          {plan !== undefined && <PlanCalendarButton saved={saved} plan={plan} />}
           {plan !== undefined ? (
             <ResultView
               plan={plan}
