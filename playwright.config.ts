@@ -79,6 +79,10 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     colorScheme: 'light',
+    // The build's offline worker would answer the pages' requests from its cache, out of the
+    // tests' routes (which a service worker's requests bypass) and across reloads. Only the
+    // offline journey lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [...chromiumArgs],

@@ -3,6 +3,7 @@ import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
+import { offlineWebAppPlugins } from './website/offline_web_app.ts';
 import { websitePlugin } from './website/website_plugin.ts';
 
 /** The modules the start-up module imports statically, found once per chunking pass. */
@@ -37,7 +38,7 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
 }
 
 export default defineConfig({
-  plugins: [react(), websitePlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), websitePlugin(), contentSecurityPolicyPlugin(), ...offlineWebAppPlugins()],
   // Absolute, so that the app's files load from /kalkulator/ as well; the Android web view
   // serves the app at its root, where both forms point to the same files.
   base: '/',

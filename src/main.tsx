@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     settingsRepository,
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),
-    afterPaint: afterNextPaint,
+    afterPaint: withOfflineWorkerAfterFirstPaint(afterNextPaint),
     prepareFirstPlan:
       addressSync === undefined ? undefined : (started) => startAddressSync(started, addressSync),
     laterServices: async () => {
@@ -59,6 +59,31 @@ async function main(): Promise<void> {
  */
 function isWebCalculatorPage(): boolean {
   return !isNativePlatform() && window.location.pathname.startsWith('/kalkulator');
+}
+
+/**
+ * The start's pace, which also registers the offline worker once the first frame is painted
+ * (the start asks for its first wait right after drawing it): in a browser's build only, its
+ * small module loaded then, never with the first screen, and never in the Android app.
+ */
+function withOfflineWorkerAfterFirstPaint(
+  afterPaint: typeof afterNextPaint,
+): typeof afterNextPaint {
+  let isScheduled = !import.meta.env.PROD || isNativePlatform();
+  return (task) => {
+    if (!isScheduled) {
+      isScheduled = true;
+      afterPaint(() =>
+        logRejection(
+          'offline_worker_failed',
+          import('./infrastructure/offline_worker').then((worker) =>
+            worker.registerOfflineWorker(),
+          ),
+        ),
+      );
+    }
+    return afterPaint(task);
+  };
 }
 
 function loadAddressSync() {

@@ -40,6 +40,9 @@ export function appContentSecurityPolicy(websiteHost: string): string {
     "font-src 'self'",
     "img-src 'self' data:",
     `connect-src 'self' https://${websiteHost}`,
+    // The offline worker and the web app manifest, from the site itself.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
