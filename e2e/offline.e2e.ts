@@ -1,6 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { distDir, serveBuild } from './support/build_server';
 import { expect, test } from './support/fixtures';
 import { openDestination } from './support/shell';
 
@@ -13,7 +14,7 @@ import { openDestination } from './support/shell';
 test.use({ serviceWorkers: 'allow' });
 
 const CALCULATOR = '/kalkulator?styl=napoletana&pizze=6';
-const distAssets = join(import.meta.dirname, '..', 'dist', 'assets');
+const distAssets = join(distDir, 'assets');
 
 /** Waits until the page's worker has activated, after the app registered it. */
 async function workerActivated(page: Page): Promise<void> {
@@ -93,3 +94,94 @@ test('after one visit the calculator, its lazy parts and the site pages open off
   await page.goto('/');
   await expect(page.getByTestId('grams-flour')).toBeVisible();
 });
+
+test('a new version waits, fully kept, while a page of the old one is open, and serves the next start', async ({
+  page,
+  context,
+}) => {
+  const server = await serveBuild();
+  try {
+    const calculator = `${server.origin}${CALCULATOR}`;
+    await page.goto(calculator);
+    await workerActivated(page);
+    const [oldRevision] = await indexRevisions(page);
+    expect(oldRevision).toMatch(/^[0-9a-f]{32}$/);
+    // A second tab of the same version.
+    const other = await context.newPage();
+    await other.goto(calculator);
+    await expect(other.getByTestId('grams-flour')).toBeVisible();
+
+    // The server now has the next version: the same build with another index.html.
+    const next = readFileSync(join(distDir, 'sw.js'), 'utf8').replace(
+      `url:"index.html",revision:"${oldRevision!}"`,
+      `url:"index.html",revision:"${NEXT_REVISION}"`,
+    );
+    expect(next).toContain(NEXT_REVISION);
+    server.replace('/sw.js', next);
+
+    // The browser finds it; it is kept whole beside the running version, and then waits.
+    const found = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      const worker = registration.installing ?? registration.waiting;
+      if (worker === null) return 'no new worker';
+      if (worker.state === 'installing') {
+        await new Promise<void>((resolve) => {
+          worker.addEventListener('statechange', () => resolve());
+        });
+      }
+      return worker.state;
+    });
+    expect(found).toBe('installed');
+    expect(await indexRevisions(page)).toEqual([NEXT_REVISION, oldRevision].sort());
+
+    // While another page of the old version is open, a reload is still served by the old one,
+    // its lazily loaded parts too, and the new one still waits.
+    await page.reload();
+    await expect(page.getByTestId('grams-flour')).toBeVisible();
+    await openDestination(page, 'settings');
+    expect(await workers(page)).toEqual({ waiting: 'installed', controlled: true });
+    expect(await indexRevisions(page)).toEqual([NEXT_REVISION, oldRevision].sort());
+
+    // The last pages of the old version close; the next start is the new version's alone.
+    await page.close();
+    await other.close();
+    const started = await context.newPage();
+    await started.goto(calculator);
+    await expect(started.getByTestId('grams-flour')).toBeVisible();
+    await workerActivated(started);
+    expect(await workers(started)).toEqual({ waiting: null, controlled: true });
+    expect(await indexRevisions(started)).toEqual([NEXT_REVISION]);
+  } finally {
+    await server.close();
+  }
+});
+
+const NEXT_REVISION = '00000000000000000000000000000002';
+
+/** The registration's waiting worker, and whether a worker serves the page. */
+function workers(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return {
+      waiting: registration.waiting?.state ?? null,
+      controlled: navigator.serviceWorker.controller !== null,
+    };
+  });
+}
+
+/** The revisions under which the kept index.html is stored. */
+function indexRevisions(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const revisions: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        if (url.pathname === '/index.html') {
+          revisions.push(url.searchParams.get('__WB_REVISION__') ?? '');
+        }
+      }
+    }
+    return revisions.sort();
+  });
+}
