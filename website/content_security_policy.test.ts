@@ -106,6 +106,8 @@ describe("the README's web server example", () => {
       '/': 'app_policy',
       '/kalkulator': 'app_policy',
       '/kalkulator/': 'app_policy',
+      '/sw.js': 'app_policy',
+      '/manifest.webmanifest': 'none',
       '/api/mobile/version': 'none',
       '/polityka-prywatnosci': 'page_policy',
       '/aplikacja': 'page_policy',
