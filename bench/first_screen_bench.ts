@@ -51,6 +51,12 @@ function codeKind(url: string): 'JS' | 'CSS' | undefined {
   return undefined;
 }
 
+/**
+ * The chunk that registers the offline worker. It loads once the first plan is painted, and the
+ * first screen's bytes count it all the same: every first visit of the web calculator loads it.
+ */
+const OFFLINE_WORKER_CHUNK = /\/assets\/offline_worker-[\w-]+\.js$/;
+
 /** One way the page is opened: the three starts whose first plan must be the right one. */
 export interface StartCase {
   readonly name: string;
@@ -77,7 +83,10 @@ interface ColdLoad {
   readonly paint: PaintTime;
   /** Every plan shown, in order, as its grams; one when the first plan was the right one. */
   readonly plans: readonly string[];
-  /** gzip (zlib's default level) of the JS and CSS whose responses ended before the paint. */
+  /**
+   * gzip (zlib's default level) of the JS and CSS whose responses ended before the paint, and
+   * of the offline worker's registration, which loads after it.
+   */
   readonly gzipBytes: number;
   readonly files: readonly string[];
 }
@@ -117,9 +126,17 @@ async function coldLoad(
     const last = shown.at(-1);
     if (last === undefined) throw new Error(`${name} ${startCase.name}: no plan recorded`);
     const paint = shown.length === 1 ? firstPaint : last.paint;
-    const before = (await loadedResources(opened.page)).filter(
+    const resources = await loadedResources(opened.page);
+    const registration = resources.filter((resource) =>
+      OFFLINE_WORKER_CHUNK.test(new URL(resource.url).pathname),
+    );
+    if (name === 'app' && registration.length === 0) {
+      throw new Error(`${name} ${startCase.name}: the offline worker's registration did not load`);
+    }
+    const before = resources.filter(
       (resource) =>
-        codeKind(resource.url) !== undefined && resource.responseEnd <= paint.renderTime,
+        codeKind(resource.url) !== undefined &&
+        (resource.responseEnd <= paint.renderTime || registration.includes(resource)),
     );
     let gzipBytes = 0;
     for (const resource of before) {

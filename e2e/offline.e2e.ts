@@ -48,6 +48,11 @@ test('after one visit the calculator, its lazy parts and the site pages open off
   page,
   context,
 }) => {
+  // The policy lets the worker and the manifest load: the browser reports any refusal here.
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+  });
   await page.goto(CALCULATOR);
   await expect(page.getByTestId('pizza-count-value')).toHaveText('6');
   await workerActivated(page);
@@ -93,6 +98,7 @@ test('after one visit the calculator, its lazy parts and the site pages open off
   }
   await page.goto('/');
   await expect(page.getByTestId('grams-flour')).toBeVisible();
+  expect(refused).toEqual([]);
 });
 
 test('a new version waits, fully kept, while a page of the old one is open, and serves the next start', async ({
