@@ -57,6 +57,18 @@ test('after one visit the calculator, its lazy parts and the site pages open off
   await expect(page.getByTestId('pizza-count-value')).toHaveText('6');
   await workerActivated(page);
 
+  // Installable: the page links the manifest, whose icons load, and Chromium finds no fault.
+  await expect(page.locator('head link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // A test's browser context is a private one, where nothing installs: that alone is allowed.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+
   // Every file of the build is kept: the first screen's, each lazily loaded part's, the fonts.
   const cached = await cachedPaths(page);
   const built = readdirSync(distAssets).map((name) => `/assets/${name}`);
