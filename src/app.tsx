@@ -5,6 +5,8 @@ import { CalculatorViewModel } from './application/calculator/calculator_view_mo
 import type { Clock } from './application/time/clock';
 import type { LinkOpener } from './application/links/link_opener';
 import type { LinkSharer } from './application/links/link_sharer';
+import type { FileExporter } from './application/files/file_export';
+import type { FilePicker } from './application/files/file_import';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ReminderService } from './application/reminders/reminder_service';
@@ -36,6 +38,10 @@ export interface QuintavoCollaborators {
   readonly linkOpener: LinkOpener;
   /** Passes the web calculator's address on; its code should load at the first share. */
   readonly linkSharer: LinkSharer;
+  /** Hands a file to the baker (a backup); its code should load at the first use. */
+  readonly fileExporter: FileExporter;
+  /** Lets the baker pick a file to read (a backup); its code should load at the first use. */
+  readonly filePicker: FilePicker;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
@@ -82,6 +88,8 @@ export class QuintavoApp implements AppServices {
       timeZone: { create: () => collaborators.timeZone },
       linkOpener: { create: () => collaborators.linkOpener },
       linkSharer: { create: () => collaborators.linkSharer },
+      fileExporter: { create: () => collaborators.fileExporter },
+      filePicker: { create: () => collaborators.filePicker },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -114,6 +122,14 @@ export class QuintavoApp implements AppServices {
 
   get linkSharer(): LinkSharer {
     return this.lookup('linkSharer');
+  }
+
+  get fileExporter(): FileExporter {
+    return this.lookup('fileExporter');
+  }
+
+  get filePicker(): FilePicker {
+    return this.lookup('filePicker');
   }
 
   get reminderService(): ReminderService {

@@ -13,6 +13,8 @@ export const PUBLISHED_ORDER = [
   'timeZone',
   'linkOpener',
   'linkSharer',
+  'fileExporter',
+  'filePicker',
   'reminderService',
   'updateViewModel',
   'settingsViewModel',

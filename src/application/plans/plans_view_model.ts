@@ -153,6 +153,26 @@ export class PlansViewModel extends ChangeNotifier {
   }
 
   /**
+   * Adds, after the stored plans, the plans `pick` chooses given the plans as stored now (pure
+   * and synchronous; it sees the file's current content, another tab's plans included), then
+   * reconciles the reminders. Stored plans stay as they are. Resolves with the plans added once
+   * they are written; rejects with a `StorageFailure`, nothing added, when they could not be.
+   */
+  addPlans(
+    pick: (stored: readonly SavedPlan[]) => readonly SavedPlan[],
+  ): Promise<readonly SavedPlan[]> {
+    return this.stored.run(async (turn) => {
+      let added: readonly SavedPlan[] = [];
+      await turn.update((stored) => {
+        added = pick(stored);
+        return [...stored, ...added];
+      });
+      if (added.length > 0) await this.reconcileNow(turn, false);
+      return added;
+    });
+  }
+
+  /**
    * Re-plans a plan on a new bake time, computed now, and moves its reminders. Answers the
    * engine's issues and changes nothing when it refuses the plan; answers no issues for an
    * unknown id. The new time is stored before the reminders move: a failure of the phone

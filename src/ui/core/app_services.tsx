@@ -3,6 +3,8 @@ import type { CalculatorViewModel } from '../../application/calculator/calculato
 import type { Clock } from '../../application/time/clock';
 import type { LinkOpener } from '../../application/links/link_opener';
 import type { LinkSharer } from '../../application/links/link_sharer';
+import type { FileExporter } from '../../application/files/file_export';
+import type { FilePicker } from '../../application/files/file_import';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
 import type { ReminderService } from '../../application/reminders/reminder_service';
@@ -19,6 +21,10 @@ export interface AppServices {
   readonly timeZone: PlanTimeZone;
   readonly linkOpener: LinkOpener;
   readonly linkSharer: LinkSharer;
+  /** How a file leaves the app: the share sheet on Android, a download in a browser. */
+  readonly fileExporter: FileExporter;
+  /** How the baker picks a file to read: the system picker on Android, a file input. */
+  readonly filePicker: FilePicker;
   readonly reminderService: ReminderService;
   readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;
