@@ -30,8 +30,9 @@ export interface PlanMerge {
  * already there when a stored plan (or one added before it) has its id or the same inputs,
  * bake time included; a plan baked over a day before `now` is left out; once the list holds
  * `MAX_STORED_PLANS`, the rest is left out. Stored plans are never changed: a plan with its
- * reminders on keeps its own slot when no stored or added plan holds it, takes the lowest free
- * slot otherwise, and comes without reminders when all are taken.
+ * reminders on keeps its own slot when no stored plan (nor an added plan before it) holds it;
+ * the others then take the lowest free slots in backup order, and come without reminders once
+ * all five are taken.
  */
 export function mergePlans(
   stored: readonly SavedPlan[],
@@ -40,45 +41,46 @@ export function mergePlans(
 ): PlanMerge {
   const ids = new Set(stored.map((plan) => plan.id));
   const known = [...stored];
-  const held = new Set(
-    stored.flatMap((plan) => (plan.reminderSlot === undefined ? [] : [plan.reminderSlot])),
-  );
-  const added: SavedPlan[] = [];
+  const chosen: SavedPlan[] = [];
   let alreadyThere = 0;
   let baked = 0;
   let overLimit = 0;
-  let withoutReminders = 0;
   for (const plan of imported) {
     if (ids.has(plan.id) || known.some((other) => other.inputs.equals(plan.inputs))) {
       alreadyThere += 1;
-      continue;
-    }
-    if (!(plan.inputs.bakeAt + BAKED_AFTER_MS > now)) {
+    } else if (!(plan.inputs.bakeAt + BAKED_AFTER_MS > now)) {
       baked += 1;
-      continue;
-    }
-    if (known.length >= MAX_STORED_PLANS) {
+    } else if (known.length >= MAX_STORED_PLANS) {
       overLimit += 1;
-      continue;
+    } else {
+      ids.add(plan.id);
+      known.push(plan);
+      chosen.push(plan);
     }
-    let kept = plan;
-    if (plan.reminderSlot !== undefined) {
-      const own = plan.reminderSlot;
-      const slot = isValidSlot(own) && !held.has(own) ? own : freeSlot(held);
-      if (slot === undefined) {
-        kept = plan.withoutReminders();
-        withoutReminders += 1;
-      } else {
-        held.add(slot);
-        // The reconciliation after the import stores the precision the phone schedules with.
-        if (slot !== own)
-          kept = plan.withReminders(slot, plan.reminderPrecision ?? ReminderPrecision.inexact);
-      }
-    }
-    ids.add(kept.id);
-    known.push(kept);
-    added.push(kept);
   }
+
+  // Own slots first, so that a plan moved to a free slot takes none another plan had.
+  const held = new Set(
+    stored.flatMap((plan) => (plan.reminderSlot === undefined ? [] : [plan.reminderSlot])),
+  );
+  const keepsOwn = chosen.map((plan) => {
+    const own = plan.reminderSlot;
+    if (own === undefined || !isValidSlot(own) || held.has(own)) return false;
+    held.add(own);
+    return true;
+  });
+  let withoutReminders = 0;
+  const added = chosen.map((plan, i) => {
+    if (plan.reminderSlot === undefined || keepsOwn[i]) return plan;
+    const slot = freeSlot(held);
+    if (slot === undefined) {
+      withoutReminders += 1;
+      return plan.withoutReminders();
+    }
+    held.add(slot);
+    // The reconciliation after the import stores the precision the phone schedules with.
+    return plan.withReminders(slot, plan.reminderPrecision ?? ReminderPrecision.inexact);
+  });
   return { added, alreadyThere, baked, overLimit, withoutReminders };
 }
 
