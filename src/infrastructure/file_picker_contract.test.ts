@@ -87,7 +87,7 @@ describe.each(implementations)('$name', ({ start }) => {
 
 describe('InputFilePicker', () => {
   it('leaves no input behind after a pick or a cancel', async () => {
-    const subject = implementations[1].start();
+    const subject = implementations[1]!.start();
     subject.willChoose('cancel');
     subject.willChoose({ name: 'a.json', bytes: new Uint8Array([0x7b, 0x7d]) });
     await subject.picker.pickFile();

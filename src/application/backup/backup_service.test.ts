@@ -27,7 +27,9 @@ class RecordingFileExporter implements FileExporter {
 
 const SATURDAY_18 = instantFromIso('2026-12-19T17:00:00.000Z');
 
-function inputs(optional: Partial<OptionalPlanInputs> & { bakeAt?: Instant } = {}): PlanInputs {
+function inputs(
+  optional: OptionalPlanInputs & { pizzaCount?: number; bakeAt?: Instant } = {},
+): PlanInputs {
   return new PlanInputs({
     styleId: 'napoletana',
     pizzaCount: 4,
@@ -120,7 +122,7 @@ describe('export', () => {
     );
     const outcome = await source.service.exportBackup();
     expect(outcome).toEqual({ ok: true, message: 'Zapisano kopię: 2 plany i 1 przepis.' });
-    const [file] = source.exporter.files;
+    const file = source.exporter.files[0]!;
     expect(file.fileName).toBe('quintavopizza-kopia-2026-12-21.json');
     expect(file.mimeType).toBe('application/json');
     const document = JSON.parse(file.text) as Record<string, unknown>;

@@ -119,7 +119,8 @@ describe('SettingsScreen', () => {
       cleanup();
 
       const picker = new FakeFilePicker();
-      picker.willPick({ name: files[0].fileName, content: files[0].text });
+      const [backup] = files;
+      picker.willPick({ name: backup!.fileName, content: backup!.text });
       const second = await showSettings({ app: { filePicker: picker } });
       await second.user.click(screen.getByTestId('backup-import'));
       expect(
