@@ -44,19 +44,21 @@ export function DataSection() {
   }, [services, snackbar]);
 
   return (
-    <SectionCard title="Dane">
-      <p className={classNames(text.bodyMedium, text.muted)}>
-        Kopia to jeden plik ze wszystkimi planami i przepisami. Wczytaj go na innym telefonie albo w
-        przeglądarce; to, co już tam jest, zostaje bez zmian.
-      </p>
-      <div className={styles.actions}>
-        <Button kind="outlined" data-testid="backup-export" onClick={exportBackup}>
-          Zapisz kopię
-        </Button>
-        <Button kind="outlined" data-testid="backup-import" onClick={importBackup}>
-          Wczytaj kopię
-        </Button>
-      </div>
-    </SectionCard>
+    <div data-testid="backup-section">
+      <SectionCard title="Dane">
+        <p className={classNames(text.bodyMedium, text.muted)}>
+          Kopia to jeden plik ze wszystkimi planami i przepisami. Wczytaj go na innym telefonie albo
+          w przeglądarce; to, co już tam jest, zostaje bez zmian.
+        </p>
+        <div className={styles.actions}>
+          <Button kind="outlined" data-testid="backup-export" onClick={exportBackup}>
+            Zapisz kopię
+          </Button>
+          <Button kind="outlined" data-testid="backup-import" onClick={importBackup}>
+            Wczytaj kopię
+          </Button>
+        </div>
+      </SectionCard>
+    </div>
   );
 }
