@@ -414,6 +414,34 @@ describe('limits reached mid-import', () => {
   });
 });
 
+describe('another tab', () => {
+  it('merges into the lists as stored now, also when this tab has not heard of a change yet', async () => {
+    const target = backupApp();
+    await target.app.recipesViewModel.load();
+    await target.app.plansViewModel.load();
+    // Another tab stored these; its notice has not come yet.
+    target.recipes.items = [recipe('r-tab', 'Z drugiej karty'), recipe('r1', 'Margherita')];
+    target.plans.items = [plan('p1')];
+    const text = writeBackup({
+      appVersion: '1.0.1',
+      exportedAt: TEST_NOW,
+      plans: [plan('p1'), plan('p2', later(24))],
+      recipes: [recipe('r1', 'Margherita'), recipe('r2', 'Z drugiej karty', 9)],
+    });
+
+    const outcome = await target.importing(backupFile(text));
+
+    expect(outcome?.message).toBe('Wczytano 1 plan i 1 przepis; 2 już były.');
+    expect(target.plans.items.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(target.recipes.items.map((r) => [r.id, r.name])).toEqual([
+      ['r-tab', 'Z drugiej karty'],
+      ['r1', 'Margherita'],
+      ['r2', 'Z drugiej karty (2)'],
+    ]);
+    expect(target.app.recipesViewModel.recipes).toHaveLength(3);
+  });
+});
+
 describe('storage failures', () => {
   const text = () =>
     writeBackup({

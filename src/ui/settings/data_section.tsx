@@ -11,6 +11,10 @@ import styles from './data_section.module.css';
 /** The backup's code loads when the section is first shown (see `backup_actions.ts`). */
 const loadBackupActions = () => import('./backup_actions');
 
+/** When the backup's code could not be loaded, or failed in a way it does not tell itself. */
+const EXPORT_FAILED_TEXT = 'Nie udało się zapisać kopii.';
+const IMPORT_FAILED_TEXT = 'Nie udało się wczytać kopii.';
+
 /**
  * "Dane": a backup of every saved plan and recipe into one file, and reading one back in, to
  * move them to another phone or browser.
@@ -32,7 +36,10 @@ export function DataSection() {
     isExporting.current = true;
     void loadBackupActions()
       .then((actions) => actions.exportBackup(services, snackbar))
-      .catch((error: unknown) => debugLog('backup_export_failed', error, error))
+      .catch((error: unknown) => {
+        debugLog('backup_export_failed', error, error);
+        snackbar.show({ text: EXPORT_FAILED_TEXT, duration: 'untilDismissed' });
+      })
       .finally(() => (isExporting.current = false));
   }, [services, snackbar]);
 
@@ -40,7 +47,10 @@ export function DataSection() {
   const importBackup = useCallback(() => {
     void loadBackupActions()
       .then((actions) => actions.importBackup(services, snackbar))
-      .catch((error: unknown) => debugLog('backup_import_failed', error, error));
+      .catch((error: unknown) => {
+        debugLog('backup_import_failed', error, error);
+        snackbar.show({ text: IMPORT_FAILED_TEXT, duration: 'untilDismissed' });
+      });
   }, [services, snackbar]);
 
   return (
