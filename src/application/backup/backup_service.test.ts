@@ -75,6 +75,8 @@ function backupApp(stored: { plans?: SavedPlan[]; recipes?: SavedRecipe[] } = {}
     filePicker: picker,
   });
   const { app } = built;
+  // Notifications allowed unless a test says otherwise.
+  built.gateway.notificationsAllowed = true;
   const service = new BackupService({
     plans: app.plansViewModel,
     recipes: app.recipesViewModel,
@@ -83,6 +85,7 @@ function backupApp(stored: { plans?: SavedPlan[]; recipes?: SavedRecipe[] } = {}
     timeZone: app.timeZone,
     clock: app.clock,
     appVersion: runningAppVersion.name,
+    notificationsEnabled: () => built.gateway.notificationsEnabled(),
   });
   const importing = async (file: FakeFile) => {
     picker.willPick(file);
@@ -411,6 +414,37 @@ describe('limits reached mid-import', () => {
       [...target.gateway.pending.keys()].map((id) => Math.floor(id / 16)),
     );
     expect(pendingSlots).toEqual(new Set([0, 1, 2, 3, 4]));
+  });
+});
+
+describe('reminders of imported plans', () => {
+  const text = (slot: number | undefined) =>
+    writeBackup({
+      appVersion: '1.0.1',
+      exportedAt: TEST_NOW,
+      plans: [plan('p-new', later(24), slot)],
+      recipes: [],
+    });
+
+  it.each<[string, number | undefined, boolean, string]>([
+    [
+      'notifications off, a plan with reminders',
+      2,
+      false,
+      'Wczytano 1 plan. Przypomnienia wczytanych planów przyjdą, gdy włączysz powiadomienia w „Zgody” w ustawieniach.',
+    ],
+    ['notifications on, a plan with reminders', 2, true, 'Wczytano 1 plan.'],
+    ['notifications off, a plan without reminders', undefined, false, 'Wczytano 1 plan.'],
+  ])('with %s, the message is "%s"', async (_, slot, allowed, message) => {
+    const target = backupApp();
+    target.gateway.notificationsAllowed = allowed;
+    expect((await target.importing(backupFile(text(slot))))?.message).toBe(message);
+  });
+
+  it('takes a phone that cannot be asked as allowing them', async () => {
+    const target = backupApp();
+    target.gateway.failNext('notificationsEnabled');
+    expect((await target.importing(backupFile(text(1))))?.message).toBe('Wczytano 1 plan.');
   });
 });
 

@@ -39,6 +39,11 @@ export interface BackupServiceOptions {
   readonly clock: Clock;
   /** The running app's version name, written into each backup. */
   readonly appVersion: string;
+  /**
+   * Whether the phone lets the app show notifications: the closing message of an import that
+   * brought plans with reminders says when it does not. Rejects when it cannot be asked.
+   */
+  readonly notificationsEnabled: () => Promise<boolean>;
 }
 
 export const BACKUP_MIME_TYPE = 'application/json';
@@ -163,18 +168,33 @@ export class BackupService {
     }
     const planCounts = planMerge!;
     const recipeCounts = recipeMerge!;
+    const hasReminders = planCounts.added.some((plan) => plan.reminderSlot !== undefined);
+    const message = importMessage({
+      plansAdded,
+      recipesAdded: recipeCounts.added.length,
+      alreadyThere: planCounts.alreadyThere + recipeCounts.alreadyThere,
+      unreadable: backup.unreadablePlans + backup.unreadableRecipes,
+      bakedPlans: planCounts.baked,
+      plansOverLimit: planCounts.overLimit,
+      recipesOverLimit: recipeCounts.overLimit,
+      plansWithoutReminders: planCounts.withoutReminders,
+    });
     return {
       ok: true,
-      message: importMessage({
-        plansAdded,
-        recipesAdded: recipeCounts.added.length,
-        alreadyThere: planCounts.alreadyThere + recipeCounts.alreadyThere,
-        unreadable: backup.unreadablePlans + backup.unreadableRecipes,
-        bakedPlans: planCounts.baked,
-        plansOverLimit: planCounts.overLimit,
-        recipesOverLimit: recipeCounts.overLimit,
-        plansWithoutReminders: planCounts.withoutReminders,
-      }),
+      message:
+        hasReminders && !(await this.notificationsAllowed())
+          ? `${message} ${BACKUP_TEXTS.notificationsOff}`
+          : message,
     };
+  }
+
+  /** Whether notifications are allowed; a phone that cannot be asked is taken as allowing them. */
+  private async notificationsAllowed(): Promise<boolean> {
+    try {
+      return await this.options.notificationsEnabled();
+    } catch (error) {
+      debugLog('backup_permission_failed', error, error);
+      return true;
+    }
   }
 }

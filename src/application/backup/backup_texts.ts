@@ -118,4 +118,6 @@ export const BACKUP_TEXTS = Object.freeze({
   recipesUnwritten: `Nie udało się zapisać przepisów na telefonie, więc kopii nie wczytano. ${NOTHING_CHANGED}`,
   exportUnread: 'Nie udało się odczytać zapisanych planów lub przepisów, więc kopii nie zapisano.',
   exportFailed: 'Nie udało się zapisać kopii.',
+  notificationsOff:
+    'Przypomnienia wczytanych planów przyjdą, gdy włączysz powiadomienia w „Zgody” w ustawieniach.',
 });

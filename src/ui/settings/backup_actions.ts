@@ -22,6 +22,8 @@ function backupServiceOf(app: AppServices): BackupService {
       timeZone: app.timeZone,
       clock: app.clock,
       appVersion: runningAppVersion.name,
+      notificationsEnabled: async () =>
+        (await app.reminderService.permissionStatus()).notificationsEnabled,
     });
     services.set(app, service);
   }
