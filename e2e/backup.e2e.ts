@@ -143,6 +143,7 @@ test('a backup saved in one browser brings the same plans and recipes into a fre
   expect(shownBefore.recipes).toHaveLength(3);
 
   await openSettings(page);
+  // The download is the platform's file exporter's (main.tsx) handing the file over.
   const downloading = page.waitForEvent('download');
   await destination(page, 'settings').getByTestId('backup-export').click();
   const download = await downloading;
