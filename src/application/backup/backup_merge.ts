@@ -1,4 +1,5 @@
 import type { Instant } from '../../domain/shared/instant';
+import { BAKED_AFTER_MS } from '../plans/plans_view_model';
 import { MAX_STORED_PLANS } from '../plans/saved_plans_codec';
 import type { SavedPlan } from '../plans/saved_plan';
 import { MAX_RECIPES } from '../recipes/recipes_view_model';
@@ -7,9 +8,6 @@ import type { SavedRecipe } from '../recipes/saved_recipe';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { REMINDER_SLOT_COUNT } from '../reminders/reminder_planner';
 import { isValidSlot } from '../reminders/reminder_reconciliation';
-
-/** A plan counts as baked once this long after its bake time: the plans list drops it then. */
-export const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /** What adding the plans of a backup to the stored ones comes to. */
 export interface PlanMerge {

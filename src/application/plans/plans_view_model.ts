@@ -35,7 +35,7 @@ export const PLANS_SET_ASIDE_TEXT =
   'Nie wszystkie zapisane plany dało się wczytać: część odłożono na bok, żeby aplikacja działała sprawnie.';
 
 /** A plan counts as baked, and is dropped, once this long after its bake time has passed. */
-const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
+export const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The one owner of the saved plans while the app runs: keeps them sorted by bake time, stores
