@@ -88,6 +88,8 @@ const featureFolders = {
     { folder: 'plans', uses: ['reminders', 'storage'] },
     // saved recipes (calculator inputs) in a stored file
     { folder: 'recipes', uses: ['calculator', 'storage'] },
+    // the backup of the saved plans and recipes: one file out, and read back in
+    { folder: 'backup', uses: ['files', 'plans', 'recipes'] },
     // start-up and the app's lifecycle, over every service it starts
     { folder: 'shell', uses: ['plans', 'recipes', 'update'] },
   ],

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openCalculator, test } from './support/fixtures';
 import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_checks';
+import { openDestination } from './support/shell';
 
 /*
  * With the phone's font size up, on a narrow screen: no text inside the calculator, or on the
@@ -11,6 +12,7 @@ import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_chec
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
+const BACKUP_SECTION = '[data-testid="backup-section"]';
 
 async function enlargeText(page: Page, fontSize: string): Promise<void> {
   // As Android's font size: the root font grows, and every text sized in rem with it.
@@ -63,6 +65,16 @@ for (const { width, fontSize } of screens) {
       await enlargeText(page, fontSize);
       await openDetailsWithReminders(page, context);
       expect(await problemsIn(page, DETAILS)).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word in the settings\' section "Dane"', async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'settings');
+      await page.getByTestId('backup-import').scrollIntoViewIfNeeded();
+      expect(await layoutProblems(page, { layers: [BACKUP_SECTION] })).toEqual([]);
     });
   });
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { PlanInputs } from '../src/application/calculator/plan_inputs';
+import { writeBackup } from '../src/application/backup/backup_document';
 import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
 import { instantFromIso } from '../src/domain/shared/instant';
 import { recipesFileText, seedStoredFiles } from './support/app_storage';
@@ -169,6 +170,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await holdMessage(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectSoundScreen(page, [shown('recipes'), NAV, MESSAGE], 'the recipes, a message');
+    });
+
+    test('the settings with the message closing a backup import', async ({ page }) => {
+      await seedStoredFiles(page, { 'recipes.json': recipesFileText(RECIPES) });
+      const backup = JSON.parse(
+        writeBackup({
+          appVersion: '1.0.1',
+          exportedAt: instantFromIso(defaultNow),
+          plans: [],
+          recipes: [...RECIPES, recipe('r1765900000000000', 'Sobotnia classica', defaultNow)],
+        }),
+      ) as { recipes: unknown[] };
+      backup.recipes.push({ id: 'r-bez-nazwy' });
+      await openDestination(page, 'settings');
+      const chooser = page.waitForEvent('filechooser');
+      await destination(page, 'settings').getByTestId('backup-import').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'quintavopizza-kopia-2026-12-17.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(backup)),
+      });
+      await expect(page.locator(MESSAGE)).toContainText(
+        'Wczytano 1 przepis; 3 już były; 1 nie dało się odczytać.',
+      );
+      await expectSoundScreen(
+        page,
+        [shown('settings'), NAV, MESSAGE],
+        'the settings, a backup message',
+      );
     });
 
     test('the dialogs', async ({ page, context }) => {

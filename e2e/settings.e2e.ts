@@ -42,6 +42,7 @@ test.describe('the settings destination', () => {
         'Przypomnienia',
         'Zgody',
         'Domyślne w kalkulatorze',
+        'Dane',
         'O aplikacji',
       ]);
 

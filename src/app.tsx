@@ -2,10 +2,11 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalculatorViewModel } from './application/calculator/calculator_view_model';
-import type { FileExporter } from './application/files/file_export';
 import type { Clock } from './application/time/clock';
 import type { LinkOpener } from './application/links/link_opener';
 import type { LinkSharer } from './application/links/link_sharer';
+import type { FileExporter } from './application/files/file_export';
+import type { FilePicker } from './application/files/file_import';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ReminderService } from './application/reminders/reminder_service';
@@ -37,6 +38,8 @@ export interface QuintavoCollaborators {
   readonly linkOpener: LinkOpener;
   /** Passes the web calculator's address on; its code should load at the first share. */
   readonly linkSharer: LinkSharer;
+  /** Lets the baker pick a file to read (a backup); its code should load at the first use. */
+  readonly filePicker: FilePicker;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
@@ -83,6 +86,7 @@ export class QuintavoApp implements AppServices {
       timeZone: { create: () => collaborators.timeZone },
       linkOpener: { create: () => collaborators.linkOpener },
       linkSharer: { create: () => collaborators.linkSharer },
+      filePicker: { create: () => collaborators.filePicker },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -119,6 +123,10 @@ export class QuintavoApp implements AppServices {
 
   get fileExporter(): FileExporter {
     return this.lookup('fileExporter');
+  }
+
+  get filePicker(): FilePicker {
+    return this.lookup('filePicker');
   }
 
   get reminderService(): ReminderService {

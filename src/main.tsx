@@ -1,6 +1,7 @@
 import { QuintavoApp } from './app';
 import { SystemClock } from './application/time/clock';
 import { LoadingLinkSharer } from './application/links/link_sharer';
+import { LoadingFilePicker } from './application/files/file_import';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';
 import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle';
@@ -33,6 +34,10 @@ async function main(): Promise<void> {
     // Sharing is for later: its code loads at the first share.
     linkSharer: new LoadingLinkSharer(
       async () => new (await import('./infrastructure/platform_link_sharer')).PlatformLinkSharer(),
+    ),
+    // The picker and its plugin load at the first import.
+    filePicker: new LoadingFilePicker(async () =>
+      (await import('./infrastructure/platform_file_picker')).createFilePicker(),
     ),
     settingsRepository,
     timeZone,

@@ -6,6 +6,9 @@ import { FixedClock } from './fixed_clock';
 import type { LinkOpener } from '../application/links/link_opener';
 import { RecordingLinkSharer } from './recording_link_sharer';
 import { RecordingFileExporter } from './recording_file_exporter';
+import type { FileExporter } from '../application/files/file_export';
+import type { FilePicker } from '../application/files/file_import';
+import { FakeFilePicker } from './fake_file_picker';
 import type { SavedPlan } from '../application/plans/saved_plan';
 import type { SavedRecipe } from '../application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
@@ -37,7 +40,9 @@ export interface TestAppOptions {
   readonly recipes?: readonly SavedRecipe[];
   readonly linkOpener?: LinkOpener;
   readonly linkSharer?: RecordingLinkSharer;
-  readonly fileExporter?: RecordingFileExporter;
+  /** Where exported files go; by default one that records them. */
+  readonly fileExporter?: FileExporter;
+  readonly filePicker?: FilePicker;
   readonly versionSource?: LatestVersionSource | null;
   /** Instead of the later services over in-memory adapters, a loader (to test loading them later). */
   readonly laterServices?: QuintavoCollaborators['laterServices'];
@@ -85,6 +90,7 @@ export function buildTestApp(options: TestAppOptions = {}) {
     clock,
     linkOpener: options.linkOpener ?? { open: async () => true },
     linkSharer: sharer,
+    filePicker: options.filePicker ?? new FakeFilePicker(),
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
     lifecycle,

@@ -35,7 +35,7 @@ export const PLANS_SET_ASIDE_TEXT =
   'Nie wszystkie zapisane plany dało się wczytać: część odłożono na bok, żeby aplikacja działała sprawnie.';
 
 /** A plan counts as baked, and is dropped, once this long after its bake time has passed. */
-const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
+export const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The one owner of the saved plans while the app runs: keeps them sorted by bake time, stores
@@ -149,6 +149,26 @@ export class PlansViewModel extends ChangeNotifier {
         return [...stored, created];
       });
       return this.byId(created!.id) ?? created!;
+    });
+  }
+
+  /**
+   * Adds, after the stored plans, the plans `pick` chooses given the plans as stored now (pure
+   * and synchronous; it sees the file's current content, another tab's plans included), then
+   * reconciles the reminders. Stored plans stay as they are. Resolves with the plans added once
+   * they are written; rejects with a `StorageFailure`, nothing added, when they could not be.
+   */
+  addPlans(
+    pick: (stored: readonly SavedPlan[]) => readonly SavedPlan[],
+  ): Promise<readonly SavedPlan[]> {
+    return this.stored.run(async (turn) => {
+      let added: readonly SavedPlan[] = [];
+      await turn.update((stored) => {
+        added = pick(stored);
+        return [...stored, ...added];
+      });
+      if (added.length > 0) await this.reconcileNow(turn, false);
+      return added;
     });
   }
 

@@ -115,6 +115,26 @@ export class RecipesViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Adds the recipes `pick` chooses given the recipes as stored now (pure and synchronous; it
+   * sees the file's current content, another tab's recipes included, and keeps to
+   * `MAX_RECIPES` and unique names itself). Stored recipes stay as they are. Resolves with the
+   * recipes added once they are written; rejects with a `StorageFailure`, nothing added, when
+   * they could not be.
+   */
+  addRecipes(
+    pick: (stored: readonly SavedRecipe[]) => readonly SavedRecipe[],
+  ): Promise<readonly SavedRecipe[]> {
+    return this.stored.run(async (turn) => {
+      let added: readonly SavedRecipe[] = [];
+      await turn.update((stored) => {
+        added = pick(stored);
+        return [...stored, ...added];
+      });
+      return added;
+    });
+  }
+
   /** The name a recipe called `name` gets beside the others (not `except`): `uniqueRecipeName`. */
   uniqueName(name: string, { except }: { except?: string } = {}): string {
     return uniqueRecipeName(

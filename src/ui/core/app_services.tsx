@@ -1,9 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/time/clock';
-import type { FileExporter } from '../../application/files/file_export';
 import type { LinkOpener } from '../../application/links/link_opener';
 import type { LinkSharer } from '../../application/links/link_sharer';
+import type { FileExporter } from '../../application/files/file_export';
+import type { FilePicker } from '../../application/files/file_import';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
 import type { ReminderService } from '../../application/reminders/reminder_service';
@@ -22,6 +23,8 @@ export interface AppServices {
   readonly linkSharer: LinkSharer;
   /** How a file (a calendar, a backup) leaves the app: a later service. */
   readonly fileExporter: FileExporter;
+  /** How the baker picks a file to read: the system picker on Android, a file input. */
+  readonly filePicker: FilePicker;
   readonly reminderService: ReminderService;
   readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ExportedFile, FileExporter } from '../../application/files/file_export';
 import type { LinkOpener } from '../../application/links/link_opener';
+import { FakeFilePicker } from '../../testing/fake_file_picker';
 import { runningAppVersion } from '../../application/update/running_version';
 import { buildTestApp, type TestAppOptions } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
@@ -72,14 +74,14 @@ const REFUSED_EXACT =
   'Wyłączone — przypomnienia mogą przyjść do godziny później. Włącz „Alarmy i przypomnienia”.';
 
 describe('SettingsScreen', () => {
-  it('shows the title, the four sections and what this app is', async () => {
+  it('shows the title, the five sections and what this app is', async () => {
     await showSettings();
     expect(screen.getByRole('heading', { level: 1, name: 'Ustawienia' })).toBeVisible();
     expect(
       within(screen.getByTestId('settings-scroll'))
         .getAllByRole('heading', { level: 2 })
         .map((heading) => heading.textContent),
-    ).toEqual(['Przypomnienia', 'Zgody', 'Domyślne w kalkulatorze', 'O aplikacji']);
+    ).toEqual(['Przypomnienia', 'Zgody', 'Domyślne w kalkulatorze', 'Dane', 'O aplikacji']);
     expect(screen.getByTestId('app-version')).toHaveTextContent(
       `Wersja aplikacji: ${runningAppVersion.name}`,
     );
@@ -93,6 +95,44 @@ describe('SettingsScreen', () => {
     // No answer about updates yet: the status row takes no space.
     expect(screen.queryByTestId('settings-update-latest')).toBeNull();
     expect(screen.queryByTestId('settings-update-available')).toBeNull();
+  });
+
+  describe('data', () => {
+    it('saves a backup of what is stored and reads it into another app', async () => {
+      const files: ExportedFile[] = [];
+      const exporter: FileExporter = { exportFile: async (file) => void files.push(file) };
+      const first = await showSettings({ app: { fileExporter: exporter } });
+      const { app } = first;
+      await app.recipesViewModel.save(app.calculatorViewModel.inputs, 'Sobotnia');
+      await app.plansViewModel.save(
+        app.calculatorViewModel.inputs,
+        app.calculatorViewModel.computedAt,
+      );
+
+      await first.user.click(screen.getByTestId('backup-export'));
+      expect(
+        await screen.findByText('Zapisano kopię: 1 plan i 1 przepis.', undefined, {
+          timeout: 10_000,
+        }),
+      ).toBeVisible();
+      expect(files.map((file) => file.fileName)).toEqual(['quintavopizza-kopia-2026-12-17.json']);
+      cleanup();
+
+      const picker = new FakeFilePicker();
+      const [backup] = files;
+      picker.willPick({ name: backup!.fileName, content: backup!.text });
+      const second = await showSettings({ app: { filePicker: picker } });
+      await second.user.click(screen.getByTestId('backup-import'));
+      expect(
+        await screen.findByText('Wczytano 1 plan i 1 przepis.', undefined, { timeout: 10_000 }),
+      ).toBeVisible();
+      expect(second.app.recipesViewModel.recipes.map((recipe) => recipe.name)).toEqual([
+        'Sobotnia',
+      ]);
+      expect(second.app.plansViewModel.plans.map((plan) => plan.toJson())).toEqual(
+        app.plansViewModel.plans.map((plan) => plan.toJson()),
+      );
+    });
   });
 
   describe('reminder lead', () => {
