@@ -2,8 +2,9 @@ import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
-import type { Instant } from '../../domain/shared/instant';
-import { isValidPlanDelay, type PlanDelay } from '../../domain/bake/plan_delay';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { applyDelays, isValidPlanDelay, type PlanDelay } from '../../domain/bake/plan_delay';
+import { delayedPlanWarnings } from '../../domain/bake/delay_warnings';
 import { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { formatIsoInstant } from '../shared/iso_instant';
@@ -67,9 +68,28 @@ export class SavedPlan {
     Object.freeze(this);
   }
 
-  /** Runs the planning engine on the inputs with `computedAt` as the current instant. */
+  /**
+   * Runs the planning engine on the inputs with `computedAt` as the current instant, then moves
+   * the schedule's steps by the delays: the grams stay those of the inputs, and the warnings
+   * that depend on the fermentation's length follow the stretched times (`delayedPlanWarnings`).
+   */
   compute(): DomainResult<PizzaPlan> {
-    return planPizza(this.inputs.toRequest(), this.computedAt);
+    const result = planPizza(this.inputs.toRequest(), this.computedAt);
+    if (!result.ok || this.delays.length === 0) return result;
+    const plan = result.value;
+    return {
+      ok: true,
+      value: {
+        ...plan,
+        schedule: { ...plan.schedule, steps: applyDelays(plan.schedule.steps, this.delays) },
+        warnings: delayedPlanWarnings(plan, this.delays),
+      },
+    };
+  }
+
+  /** The bake time, moved by the delays. */
+  get bakeAt(): Instant {
+    return instantFromMs(this.inputs.bakeAt + this.delays.reduce((sum, d) => sum + d.ms, 0));
   }
 
   /**

@@ -4,12 +4,14 @@ import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
 import type { NotificationGateway } from './notification_gateway';
 import { ReminderOutcome, permissionStatus, type PermissionStatus } from './reminder_outcome';
-import { planReminders, reminderIdsForSlot } from './reminder_planner';
+import { planReminders, reminderIdsForSlot, type Reminder } from './reminder_planner';
 import type { PhoneReminders, ReconcileDecision } from './reminder_reconciliation';
 
 export interface EnableOptions {
   /** Ask for exact alarms when they are not allowed yet; true unless given. */
   readonly askForExact?: boolean;
+  /** Schedule indexes of the steps ticked off: their groups get no reminder. */
+  readonly doneSteps?: ReadonlySet<number>;
 }
 
 /**
@@ -34,9 +36,9 @@ export class ReminderService {
     now: Instant,
     plan: PizzaPlan,
     slot: number,
-    { askForExact = true }: EnableOptions = {},
+    { askForExact = true, doneSteps }: EnableOptions = {},
   ): Promise<ReminderOutcome> {
-    const reminders = planReminders(disabledSteps, formatTime, lead, now, plan, slot);
+    const reminders = planReminders(disabledSteps, formatTime, lead, now, plan, slot, doneSteps);
     if (reminders.length === 0) return ReminderOutcome.nothingToRemind;
     if (!(await this.gateway.requestPermission())) return ReminderOutcome.permissionDenied;
     let exact = await this.gateway.canScheduleExact();
@@ -66,6 +68,11 @@ export class ReminderService {
   ): Promise<void> {
     for (const id of decision.cancel) await this.gateway.cancel(id);
     for (const reminder of decision.schedule) await this.gateway.schedule(reminder, decision.exact);
+  }
+
+  /** Schedules one reminder again (a snooze), with the precision the phone allows now. */
+  async scheduleAgain(reminder: Reminder): Promise<void> {
+    await this.gateway.schedule(reminder, await this.gateway.canScheduleExact());
   }
 
   pendingIds(): Promise<ReadonlySet<number>> {
