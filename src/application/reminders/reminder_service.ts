@@ -2,7 +2,7 @@ import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
-import type { NotificationGateway } from './notification_gateway';
+import type { NotificationActionListener, NotificationGateway } from './notification_gateway';
 import { ReminderOutcome, permissionStatus, type PermissionStatus } from './reminder_outcome';
 import { planReminders, reminderIdsForSlot, type Reminder } from './reminder_planner';
 import type { PhoneReminders, ReconcileDecision } from './reminder_reconciliation';
@@ -101,5 +101,10 @@ export class ReminderService {
 
   openNotificationSettings(): Promise<void> {
     return this.gateway.openNotificationSettings();
+  }
+
+  /** Tells `listener` of the actions taken on reminders, until the returned function is called. */
+  onAction(listener: NotificationActionListener): () => void {
+    return this.gateway.onAction(listener);
   }
 }
