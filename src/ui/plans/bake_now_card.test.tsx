@@ -75,7 +75,7 @@ describe('BakeNowCard', () => {
       'an hour before: the first step, upcoming',
       spring,
       '2026-03-28T15:40:00+01:00',
-      ['Wyrabianie ciastaZa 1 h 00 min (16:40)', 'za 3 h 20 min', 'Krok 1 z 6'],
+      ['Wyrabianie ciasta Za 1 h 00 min (16:40)', 'za 3 h 20 min', 'Krok 1 z 6'],
     ],
     [
       'at mixing',
@@ -125,13 +125,13 @@ describe('BakeNowCard', () => {
       'ticked steps pass on to the next one, upcoming',
       spring.withStepDone(0, true).withStepDone(1, true).withStepDone(2, true),
       '2026-03-28T21:00:00+01:00',
-      ['Wyjęcie z lodówkiZa 16 h 00 min (14:00)', 'za 19 h 00 min', 'Krok 4 z 6'],
+      ['Wyjęcie z lodówki Za 16 h 00 min (14:00)', 'za 19 h 00 min', 'Krok 4 z 6'],
     ],
     [
       'a delay moves the steps after it',
       spring.withStepDone(0, true).withDelays([{ fromStepIndex: 1, ms: HOUR / 2 }]),
       '2026-03-28T19:10:00+01:00',
-      ['PorcjowanieZa 20 min (19:30)', 'za 20 min', 'Krok 2 z 6'],
+      ['Porcjowanie Za 20 min (19:30)', 'za 20 min', 'Krok 2 z 6'],
     ],
     [
       'every step done',

@@ -97,6 +97,7 @@ export function BakeNowCard({ saved, plan, clock, timeZone, onDone, onLate }: Ba
             sx={{ lineHeight: 1.3 }}
           >
             {currentLabel.title}
+            {current.isUpcoming && ' '}
             {current.isUpcoming && (
               <Box component="span" sx={{ display: 'block', fontSize: '1rem', fontWeight: 400 }}>
                 {`${countdownText(current.msUntil, { isSentenceStart: true })} (${timeZone.time(steps[current.index]!.at)})`}
