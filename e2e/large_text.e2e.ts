@@ -1,5 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { plansFileText, seedStoredFiles } from './support/app_storage';
+import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { expect, openCalculator, test } from './support/fixtures';
+import { destination, openDestination } from './support/shell';
 import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_checks';
 
 /*
@@ -11,6 +14,7 @@ import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_chec
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
+const PLANS = '[data-testid="plans-scroll"]';
 
 async function enlargeText(page: Page, fontSize: string): Promise<void> {
   // As Android's font size: the root font grows, and every text sized in rem with it.
@@ -63,6 +67,25 @@ for (const { width, fontSize } of screens) {
       await enlargeText(page, fontSize);
       await openDetailsWithReminders(page, context);
       expect(await problemsIn(page, DETAILS)).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word on the agenda, the Teraz card and the delay choice', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await page.clock.install({ time: BAKE_UNDER_WAY_NOW });
+      await seedStoredFiles(page, { 'plans.json': plansFileText(BAKES_UNDER_WAY) });
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'plans');
+      await expect(destination(page, 'plans').getByTestId('agenda')).toBeVisible();
+      expect(await problemsIn(page, PLANS)).toEqual([]);
+      await destination(page, 'plans').getByTestId('plan-friday').click();
+      await expect(page.locator(DETAILS).getByTestId('bake-now')).toBeVisible();
+      expect(await problemsIn(page, DETAILS)).toEqual([]);
+      await page.locator(DETAILS).getByTestId('bake-delay').click();
+      await expect(page.getByRole('dialog', { name: 'Spóźniam się' })).toBeVisible();
+      expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
     });
   });
 }
