@@ -1,7 +1,7 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import type { FermentationSchedule, PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
-import type { ValidationIssue } from '../../domain/shared/validation_issue';
+import { ValidationIssue } from '../../domain/shared/validation_issue';
 import type { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderOutcome } from '../reminders/reminder_outcome';
 import {
@@ -13,7 +13,13 @@ import {
   reminderGroups,
   type ReminderGroup,
 } from '../reminders/reminder_planner';
-import { delayPlan, type DelayChoice } from '../../domain/bake/plan_delay';
+import {
+  delayPlan,
+  isDoughMixed,
+  MAX_PLAN_DELAY_MS,
+  type DelayChoice,
+} from '../../domain/bake/plan_delay';
+import { bakeProgress } from '../../domain/bake/bake_progress';
 import {
   decideReconciliation,
   isValidSlot,
@@ -34,6 +40,9 @@ import { SavedPlan } from './saved_plan';
 
 /** "Za 10 min" on a reminder brings it again this much later. */
 export const SNOOZE_MS = 10 * 60_000;
+
+export const DOUGH_MIXED_EARLIER_TEXT =
+  'Ciasto już jest: termin pieczenia można tylko przesunąć na później, najwyżej o tydzień.';
 
 /** What "Spóźniam się" did. */
 export type DelayOutcome =
@@ -174,16 +183,23 @@ export class PlansViewModel extends ChangeNotifier {
    * Re-plans a plan on a new bake time, computed now, and moves its reminders. Answers the
    * engine's issues and changes nothing when it refuses the plan; answers no issues for an
    * unknown id. The new time is stored before the reminders move: a failure of the phone
-   * after it is passed on with the new time kept.
+   * after it is passed on with the new time kept. Once the dough is mixed its grams stay: a
+   * later bake time is a delay of the step in progress and all after it, as "Spóźniam się"
+   * makes, and an earlier one is refused (`DOUGH_MIXED_EARLIER_TEXT`).
    */
   changeBakeAt(id: string, bakeAt: Instant): Promise<readonly ValidationIssue[]> {
     return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       if (plan === undefined) return [];
       const now = this.clock.now();
+      const computed = planOf(plan);
+      if (computed !== undefined && isDoughMixed(computed.schedule.steps, plan.doneSteps)) {
+        return this.moveMixedPlan(turn, plan, computed, bakeAt, now);
+      }
       const replan = (p: SavedPlan) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
       const result = replan(plan).compute();
       if (!result.ok) return result.issues;
+      this.dropSnoozes(id);
       await turn.update(changingPlan(id, replan));
       await this.reschedule(turn, id, now);
       return [];
@@ -548,6 +564,29 @@ export class PlansViewModel extends ChangeNotifier {
     } finally {
       await this.refreshPending(turn);
     }
+  }
+
+  /** `changeBakeAt` of a plan whose dough exists: the rest of the plan moves, never earlier. */
+  private async moveMixedPlan(
+    turn: StoredListTurn<SavedPlan>,
+    plan: SavedPlan,
+    computed: PizzaPlan,
+    bakeAt: Instant,
+    now: Instant,
+  ): Promise<readonly ValidationIssue[]> {
+    const ms = bakeAt - plan.bakeAt;
+    if (ms === 0) return [];
+    const refused = [
+      new ValidationIssue('bakeAt', 'DOUGH_ALREADY_MIXED', DOUGH_MIXED_EARLIER_TEXT),
+    ];
+    if (ms < 0 || ms > MAX_PLAN_DELAY_MS) return refused;
+    const current = bakeProgress(computed.schedule.steps, plan.doneSteps, now).current;
+    if (current === undefined) return refused;
+    const delay = { fromStepIndex: current.index, ms };
+    this.dropSnoozes(plan.id);
+    await turn.update(changingPlan(plan.id, (p) => p.withDelays([...p.delays, delay])));
+    await this.reschedule(turn, plan.id, now);
+    return [];
   }
 
   /** Whether the plan would have reminders ahead but for its ticks. */

@@ -9,7 +9,7 @@ import { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderService } from '../reminders/reminder_service';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { FilePlanRepository } from './plan_repository';
-import { PlansViewModel, SNOOZE_MS } from './plans_view_model';
+import { DOUGH_MIXED_EARLIER_TEXT, PlansViewModel, SNOOZE_MS } from './plans_view_model';
 import type { SavedPlan } from './saved_plan';
 
 const MINUTE = 60_000;
@@ -216,6 +216,26 @@ describe('PlansViewModel: running late', () => {
     if (outcome.kind !== 'moved') throw new Error('not moved');
     await viewModel.undoDelay(id, outcome.before);
     expect(codes()).not.toContain('FERMENTATION_TOO_LONG_FOR_FLOUR');
+  });
+});
+
+describe('PlansViewModel: a new bake time for a mixed dough', () => {
+  it('moves the rest of the plan later without touching the grams, and refuses an earlier time', async () => {
+    const { viewModel, id } = await planWithReminders();
+    const before = computed(viewModel.byId(id));
+    await viewModel.setStepDone(id, 0, true);
+    clock.set(winter('2026-12-18 19:00'));
+    expect(await viewModel.changeBakeAt(id, winter('2026-12-19 20:00'))).toEqual([]);
+    const plan = viewModel.byId(id)!;
+    expect(plan.inputs.bakeAt).toBe(winter('2026-12-19 18:00'));
+    expect(plan.delays).toEqual([{ fromStepIndex: 1, ms: 2 * HOUR }]);
+    expect(computed(plan).dough).toEqual(before.dough);
+    expect(plan.bakeAt).toBe(winter('2026-12-19 20:00'));
+    expect(gateway.pending.get(4)?.reminder.at).toBe(winter('2026-12-19 20:00'));
+
+    const issues = await viewModel.changeBakeAt(id, winter('2026-12-19 19:00'));
+    expect(issues.map((issue) => issue.message)).toEqual([DOUGH_MIXED_EARLIER_TEXT]);
+    expect(viewModel.byId(id)!.bakeAt).toBe(winter('2026-12-19 20:00'));
   });
 });
 

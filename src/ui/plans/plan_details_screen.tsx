@@ -38,6 +38,8 @@ export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
 export const DELAY_NOTHING_TEXT = 'Nie ma czego przesuwać.';
 export const DELAY_UNDONE_TEXT = 'Cofnięto — plan jak przedtem.';
 export const BAKE_AT_CHANGED_TEXT = 'Termin zmieniony — plan przeliczony.';
+/** A new bake time for a dough that exists: its grams stay, the rest of the plan moves. */
+export const BAKE_AT_MOVED_TEXT = 'Termin zmieniony — kolejne kroki przesunięte.';
 
 const REMINDERS_TITLE = 'Przypomnienia o krokach';
 const SUBTITLES = {
@@ -168,21 +170,20 @@ function PlanDetails({
   const styleName = getPizzaStyle(saved.inputs.styleId).name;
   const hasReminders = saved.reminderSlot !== undefined;
 
+  const isMixed = plan !== undefined && isDoughMixed(plan.schedule.steps, saved.doneSteps);
   const changeBakeAt = useCallback(
     (bakeAt: Instant) => {
       viewModel.changeBakeAt(id, bakeAt).then(
         (issues) => {
+          const changed = isMixed ? BAKE_AT_MOVED_TEXT : BAKE_AT_CHANGED_TEXT;
           snackbar.show({
-            text:
-              issues.length === 0
-                ? BAKE_AT_CHANGED_TEXT
-                : issues.map((issue) => issue.message).join(' '),
+            text: issues.length === 0 ? changed : issues.map((issue) => issue.message).join(' '),
           });
         },
         (error: unknown) => tellFailure(snackbar, error),
       );
     },
-    [viewModel, id, snackbar],
+    [viewModel, id, snackbar, isMixed],
   );
 
   const isDeleting = useRef(false);
