@@ -250,6 +250,7 @@ export class PlansViewModel extends ChangeNotifier {
           this.clock.now(),
           computed,
           slot,
+          { doneSteps: plan.doneSteps },
         );
         if (outcome.kind === 'remindersScheduled') {
           try {

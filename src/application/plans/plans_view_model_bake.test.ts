@@ -119,6 +119,20 @@ describe('PlansViewModel: done steps', () => {
     expect(gateway.pendingIdList()).toEqual([3]);
   });
 
+  it('switches reminders on for the steps left to do only', async () => {
+    const { viewModel, id } = await planWithReminders();
+    await viewModel.disableReminders(id);
+    await viewModel.setStepDone(id, 3, true);
+    gateway.clearCalls();
+    await viewModel.enableReminders(id);
+    expect(gateway.calls.filter((call) => call.startsWith('schedule'))).toEqual([
+      'schedule 0 exact',
+      'schedule 1 exact',
+      'schedule 3 exact',
+      'schedule 4 exact',
+    ]);
+  });
+
   it('keeps the ticks across a restart and ignores steps outside the schedule', async () => {
     const { viewModel, id } = await planWithReminders();
     await viewModel.setStepDone(id, 3, true);
