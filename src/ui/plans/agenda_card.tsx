@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { stepLabel } from '../../application/calculator/presentation';
 import { agendaItems } from '../../application/plans/agenda';
 import type { SavedPlan } from '../../application/plans/saved_plan';
@@ -15,6 +15,13 @@ import { planCountText } from './plan_texts';
 import { useWakeAt } from './use_wake_at';
 
 export const AGENDA_TITLE = 'Najbliższe kroki';
+export const AGENDA_MORE_TEXT = 'Dalsze kroki — w planach poniżej.';
+
+/**
+ * The most steps listed: five plans with reminders have thirty steps at most, and a list
+ * longer than a few screens helps nobody (nor does drawing it, for a file of many plans).
+ */
+export const MAX_AGENDA_ITEMS = 40;
 
 export interface AgendaCardProps {
   readonly plans: readonly SavedPlan[];
@@ -27,16 +34,24 @@ export interface AgendaCardProps {
 
 /**
  * "Najbliższe kroki": the coming steps of every plan within 48 hours, in time order, while two
- * plans or more have some (`agendaItems`); nothing otherwise. A step drops out when its time
+ * plans or more have some (`agendaItems`), the first `MAX_AGENDA_ITEMS` of them; nothing
+ * otherwise. Drawn again only when the plans change or a listed step's time comes. A step drops out when its time
  * comes, without waiting for another change; no timer runs while the page is hidden.
  */
-export function AgendaCard({ plans, computedOf, clock, timeZone, onOpen }: AgendaCardProps) {
+export const AgendaCard = memo(function AgendaCard({
+  plans,
+  computedOf,
+  clock,
+  timeZone,
+  onOpen,
+}: AgendaCardProps) {
   const tones = useQuintavoTones();
   const titleId = useId();
   const now = clock.now();
-  const items = agendaItems(plans, computedOf, now);
-  useWakeAt(clock, items[0]?.step.at);
-  if (items.length === 0) return null;
+  const all = agendaItems(plans, computedOf, now);
+  useWakeAt(clock, all[0]?.step.at);
+  if (all.length === 0) return null;
+  const items = all.slice(0, MAX_AGENDA_ITEMS);
   return (
     <Card component="section" aria-labelledby={titleId} data-testid="agenda" sx={{ mt: 2 }}>
       <Typography
@@ -92,6 +107,11 @@ export function AgendaCard({ plans, computedOf, clock, timeZone, onOpen }: Agend
           );
         })}
       </Box>
+      {all.length > items.length && (
+        <Typography variant="body2" sx={{ color: tones.muted, px: 2, pb: 2 }}>
+          {AGENDA_MORE_TEXT}
+        </Typography>
+      )}
     </Card>
   );
-}
+});
