@@ -264,6 +264,49 @@ test.describe('a bake under way', () => {
   });
 });
 
+test.describe('a reminder acted on', () => {
+  /** The plugin reports an action on the reminder `id`, as the browser's click or Android's buttons do. */
+  async function act(page: Page, actionId: string, id: number): Promise<void> {
+    await page.evaluate(
+      ({ actionId, id }) => {
+        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, unknown> } })
+          .Capacitor.Plugins;
+        const notifications = plugins.LocalNotifications as {
+          notifyListeners(event: string, data: unknown): void;
+        };
+        notifications.notifyListeners('localNotificationActionPerformed', {
+          actionId,
+          notification: { id, title: '', body: '' },
+        });
+      },
+      { actionId, id },
+    );
+  }
+
+  test('a click opens the plan’s details; "Gotowe" ticks the steps off without opening them', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await startClockBefore(page, '2026-12-17 16:00');
+    await seedStoredFiles(page, {
+      'plans.json': plansFileText([plan('weekend', '2026-12-18 18:00')]),
+    });
+    await expect.poll(() => pendingIds(page)).toEqual([0, 1, 2, 3, 4]);
+
+    await act(page, 'done', 1);
+    await expect.poll(() => pendingIds(page)).toEqual([0, 2, 3, 4]);
+    await expect(page.getByRole('main', { name: 'Plan' })).toHaveCount(0);
+    expect((await storedPlan(page)).doneSteps).toEqual([1, 2]);
+
+    await act(page, 'tap', 2);
+    const details = page.getByRole('main', { name: 'Plan' });
+    await expect(details.getByTestId('step-done-1')).toBeChecked();
+    await expect(details.getByTestId('step-done-2')).toBeChecked();
+    await expect(details.getByTestId('step-done-0')).not.toBeChecked();
+  });
+});
+
 test.describe('several doughs', () => {
   test('the agenda lists the coming steps of two plans in time order and opens a step', async ({
     page,
