@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { plansFileText, seedStoredFiles } from './support/app_storage';
+import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { expect, openCalculator, test } from './support/fixtures';
+import { destination, openDestination } from './support/shell';
 import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_checks';
-import { openDestination } from './support/shell';
 
 /*
  * With the phone's font size up, on a narrow screen: no text inside the calculator, or on the
@@ -13,6 +15,7 @@ import { openDestination } from './support/shell';
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
 const BACKUP_SECTION = '[data-testid="backup-section"]';
+const PLANS = '[data-testid="plans-scroll"]';
 
 async function enlargeText(page: Page, fontSize: string): Promise<void> {
   // As Android's font size: the root font grows, and every text sized in rem with it.
@@ -75,6 +78,25 @@ for (const { width, fontSize } of screens) {
       await openDestination(page, 'settings');
       await page.getByTestId('backup-import').scrollIntoViewIfNeeded();
       expect(await layoutProblems(page, { layers: [BACKUP_SECTION] })).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word on the agenda, the Teraz card and the delay choice', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await page.clock.install({ time: BAKE_UNDER_WAY_NOW });
+      await seedStoredFiles(page, { 'plans.json': plansFileText(BAKES_UNDER_WAY) });
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'plans');
+      await expect(destination(page, 'plans').getByTestId('agenda')).toBeVisible();
+      expect(await problemsIn(page, PLANS)).toEqual([]);
+      await destination(page, 'plans').getByTestId('plan-friday').click();
+      await expect(page.locator(DETAILS).getByTestId('bake-now')).toBeVisible();
+      expect(await problemsIn(page, DETAILS)).toEqual([]);
+      await page.locator(DETAILS).getByTestId('bake-delay').click();
+      await expect(page.getByRole('dialog', { name: 'Spóźniam się' })).toBeVisible();
+      expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
     });
   });
 }

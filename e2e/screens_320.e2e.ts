@@ -3,7 +3,8 @@ import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { writeBackup } from '../src/application/backup/backup_document';
 import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
 import { instantFromIso } from '../src/domain/shared/instant';
-import { recipesFileText, seedStoredFiles } from './support/app_storage';
+import { plansFileText, recipesFileText, seedStoredFiles } from './support/app_storage';
+import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { defaultNow, expect, openCalculator, recordWindowOpen, test } from './support/fixtures';
 import { expectSoundLayout, scrollToEnd, scrollToStart } from './support/layout_checks';
 import { destination, openDestination, type DestinationName } from './support/shell';
@@ -148,6 +149,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await holdMessage(page);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectSoundScreen(page, [DETAILS, MESSAGE], 'the details with a message');
+    });
+
+    test('a bake under way: the agenda, the Teraz card and the delay choice', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await page.clock.install({ time: BAKE_UNDER_WAY_NOW });
+      await seedStoredFiles(page, { 'plans.json': plansFileText(BAKES_UNDER_WAY) });
+      await openDestination(page, 'plans');
+      await expect(destination(page, 'plans').getByTestId('agenda')).toBeVisible();
+      await expectSoundScreen(page, [shown('plans'), NAV], 'the plans with the agenda');
+      await destination(page, 'plans').getByTestId('plan-friday').click();
+      await expect(page.locator(DETAILS).getByTestId('bake-now')).toBeVisible();
+      await expectSoundScreen(page, [DETAILS], 'the details with the Teraz card');
+      await page.locator(DETAILS).getByTestId('bake-delay').click();
+      await expect(page.getByRole('dialog', { name: 'Spóźniam się' })).toBeVisible();
+      await expectSoundScreen(page, [DIALOG], 'the delay choice');
     });
 
     test('the recipes and the settings with a message', async ({ page }) => {

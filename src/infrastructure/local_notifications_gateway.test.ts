@@ -1,6 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { Reminder } from '../application/reminders/reminder_planner';
 import { instantFromIso } from '../domain/shared/instant';
+import type { ActionPerformed } from '@capacitor/local-notifications';
 import {
   LocalNotificationsGateway,
   type LocalNotificationsPlatform,
@@ -31,15 +32,28 @@ function gatewayOver(plugin: Partial<Plugin>, isAndroid = false) {
     getPending: record('getPending', { notifications: [] }),
     schedule: record('schedule', { notifications: [] }),
     cancel: record('cancel'),
+    registerActionTypes: unimplemented,
+    addListener: async (_event: string, handler: (performed: ActionPerformed) => void) => {
+      handlers.push(handler);
+      return { remove: async () => undefined };
+    },
     ...plugin,
   } as Plugin;
+  const handlers: ((performed: ActionPerformed) => void)[] = [];
   const openAppNotificationSettings = vi.fn(async () => ({ status: true }));
+  const focusPage = vi.fn();
   const gateway = new LocalNotificationsGateway({
     isAndroid: () => isAndroid,
     notifications,
     openAppNotificationSettings,
+    focusPage,
   });
-  return { gateway, calls, openAppNotificationSettings };
+  /** The plugin reports an action on the notification `id`. */
+  const perform = (actionId: string, id: number) => {
+    for (const handler of handlers)
+      handler({ actionId, notification: { id, title: '', body: '' } });
+  };
+  return { gateway, calls, openAppNotificationSettings, focusPage, perform };
 }
 
 describe('LocalNotificationsGateway answers', () => {
@@ -110,6 +124,7 @@ describe('LocalNotificationsGateway scheduling', () => {
           title: 'Porcjowanie · Do lodówki — 20:00',
           body: 'Podziel ciasto.',
           channelId: 'fermentation-steps',
+          actionTypeId: 'step-reminder',
           schedule: { at: new Date('2026-12-18T18:45:00Z'), allowWhileIdle: true },
         },
       ],
@@ -139,6 +154,47 @@ describe('LocalNotificationsGateway scheduling', () => {
     const { gateway, calls } = gatewayOver({});
     await gateway.cancel(79);
     expect(calls).toEqual([['cancel', { notifications: [{ id: 79 }] }]]);
+  });
+});
+
+describe('LocalNotificationsGateway actions', () => {
+  it('registers the reminders’ two buttons at start-up, and starts where there are none', async () => {
+    const registerActionTypes = vi.fn(async () => undefined);
+    await gatewayOver({ registerActionTypes }, true).gateway.initialize();
+    expect(registerActionTypes).toHaveBeenCalledWith({
+      types: [
+        {
+          id: 'step-reminder',
+          actions: [
+            { id: 'done', title: 'Gotowe', foreground: false },
+            { id: 'snooze', title: 'Za 10 min', foreground: false },
+          ],
+        },
+      ],
+    });
+    await expect(gatewayOver({}).gateway.initialize()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a tap on Android', 'tap', true, { action: 'open', id: 33 }, false],
+    ['"Gotowe" on Android', 'done', true, { action: 'done', id: 33 }, false],
+    ['"Za 10 min" on Android', 'snooze', true, { action: 'snooze', id: 33 }, false],
+    [
+      'a click in a browser, which brings the page forward',
+      'tap',
+      false,
+      { action: 'open', id: 33 },
+      true,
+    ],
+    ['an action it does not know', 'dismiss', true, undefined, false],
+  ])('tells its listeners of %s', async (_, actionId, isAndroid, heard, focused) => {
+    const { gateway, perform, focusPage } = gatewayOver({}, isAndroid);
+    const events: unknown[] = [];
+    gateway.onAction((event) => events.push(event));
+    await Promise.resolve();
+    perform(actionId, 33);
+    expect(events).toEqual(heard === undefined ? [] : [heard]);
+    expect(focusPage).toHaveBeenCalledTimes(focused ? 1 : 0);
   });
 });
 

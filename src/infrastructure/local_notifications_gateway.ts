@@ -1,7 +1,12 @@
 import { Capacitor, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import type { NotificationGateway } from '../application/reminders/notification_gateway';
+import {
+  NotificationAction,
+  REMINDER_ACTION_TITLES,
+  type NotificationActionListener,
+  type NotificationGateway,
+} from '../application/reminders/notification_gateway';
 import type { Reminder } from '../application/reminders/reminder_planner';
 import { debugLog } from '../application/shared/debug_log';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
@@ -13,6 +18,19 @@ export const REMINDER_CHANNEL = Object.freeze({
   description: 'Przypomnienia o krokach fermentacji i pieczenia.',
   importance: 4,
 } as const);
+
+/** The action type every step reminder carries: its two buttons on Android. */
+export const REMINDER_ACTION_TYPE = Object.freeze({
+  id: 'step-reminder',
+  actions: [
+    // "Gotowe" is handled in the background: the app is not brought to the front for it.
+    { id: NotificationAction.done, title: REMINDER_ACTION_TITLES.done, foreground: false },
+    { id: NotificationAction.snooze, title: REMINDER_ACTION_TITLES.snooze, foreground: false },
+  ],
+});
+
+/** The plugin's action id of a tap on the notification itself. */
+const TAP_ACTION_ID = 'tap';
 
 /**
  * The longest delay a browser keeps for a timer (a signed 32-bit count of milliseconds, about
@@ -30,6 +48,8 @@ type NotificationsPlugin = Pick<
   | 'getPending'
   | 'schedule'
   | 'cancel'
+  | 'registerActionTypes'
+  | 'addListener'
 >;
 
 /** The platform calls the gateway makes; tests pass their own. */
@@ -38,6 +58,8 @@ export interface LocalNotificationsPlatform {
   readonly notifications: NotificationsPlugin;
   /** Opens the app's page of the phone's notification settings, inside the app's task. */
   readonly openAppNotificationSettings: () => Promise<unknown>;
+  /** Brings the page to the front (a browser's `window.focus`). */
+  readonly focusPage: () => void;
 }
 
 export const capacitorNotificationsPlatform: LocalNotificationsPlatform = {
@@ -45,6 +67,7 @@ export const capacitorNotificationsPlatform: LocalNotificationsPlatform = {
   notifications: LocalNotifications,
   openAppNotificationSettings: () =>
     NativeSettings.openAndroid({ option: AndroidSettings.AppNotification }),
+  focusPage: () => window.focus(),
 };
 
 /**
@@ -67,10 +90,17 @@ export const capacitorNotificationsPlatform: LocalNotificationsPlatform = {
  * timer that shows it, set when it was scheduled. So that one id is one notification there too,
  * as on Android, a reminder scheduled again first cancels the earlier one; and a reminder
  * further ahead than a browser's timer can wait is handed over again once it is near enough.
+ *
+ * Actions: on Android every reminder carries the action type `REMINDER_ACTION_TYPE` ("Gotowe",
+ * "Za 10 min"), registered at start-up. A browser's notifications have no buttons outside a
+ * service worker: there only the click on a reminder comes, which also brings the page to the
+ * front. The plugin's listener is added once, at the first `onAction`.
  */
 export class LocalNotificationsGateway implements NotificationGateway {
   /** The reminders scheduled in a browser, by id, with the renewal timer of one far ahead. */
   private readonly inBrowser = new Map<number, BrowserScheduling>();
+  private readonly actionListeners = new Set<NotificationActionListener>();
+  private isListening = false;
 
   constructor(
     private readonly platform: LocalNotificationsPlatform = capacitorNotificationsPlatform,
@@ -80,6 +110,37 @@ export class LocalNotificationsGateway implements NotificationGateway {
     await PlanTimeZone.ensureTimeZonesLoaded();
     PlanTimeZone.warsaw(); // fails when the time-zone data lacks Europe/Warsaw
     await orNoAnswer(() => this.platform.notifications.createChannel({ ...REMINDER_CHANNEL }));
+    await orNoAnswer(() =>
+      this.platform.notifications.registerActionTypes({
+        types: [
+          {
+            id: REMINDER_ACTION_TYPE.id,
+            actions: REMINDER_ACTION_TYPE.actions.map((action) => ({ ...action })),
+          },
+        ],
+      }),
+    );
+  }
+
+  onAction(listener: NotificationActionListener): () => void {
+    this.actionListeners.add(listener);
+    if (!this.isListening) {
+      this.isListening = true;
+      this.platform.notifications
+        .addListener('localNotificationActionPerformed', (performed) => {
+          const id = Number(performed.notification.id);
+          const action = actionOf(performed.actionId);
+          if (action === undefined || !Number.isInteger(id)) return;
+          if (action === NotificationAction.open && !this.platform.isAndroid()) {
+            this.platform.focusPage();
+          }
+          for (const each of [...this.actionListeners]) each({ action, id });
+        })
+        .catch((error: unknown) => debugLog('notification_actions_failed', error, error));
+    }
+    return () => {
+      this.actionListeners.delete(listener);
+    };
   }
 
   async notificationsEnabled(): Promise<boolean> {
@@ -150,6 +211,7 @@ export class LocalNotificationsGateway implements NotificationGateway {
             title: reminder.title,
             body: reminder.body,
             channelId: REMINDER_CHANNEL.id,
+            actionTypeId: REMINDER_ACTION_TYPE.id,
             // A Date crosses the bridge as UTC ISO text: an absolute instant, one-shot.
             schedule: { at: new Date(reminder.at), allowWhileIdle: true },
           },
@@ -194,6 +256,19 @@ export class LocalNotificationsGateway implements NotificationGateway {
 
 interface BrowserScheduling {
   renewal: ReturnType<typeof setTimeout> | undefined;
+}
+
+function actionOf(actionId: string): NotificationAction | undefined {
+  switch (actionId) {
+    case TAP_ACTION_ID:
+      return NotificationAction.open;
+    case NotificationAction.done:
+      return NotificationAction.done;
+    case NotificationAction.snooze:
+      return NotificationAction.snooze;
+    default:
+      return undefined;
+  }
 }
 
 /** No answer counts as allowed; only an explicit refusal (or a pending prompt) does not. */

@@ -31,6 +31,8 @@ interface Subject {
   shownIds(): number[];
   /** Lets time run on to `instant`. */
   runTo(instant: Instant): Promise<void>;
+  /** The person taps (clicks) the shown reminder `id`. */
+  tap(id: number): void;
 }
 
 const START = instantFromIso('2026-12-14T09:00:00Z');
@@ -58,6 +60,7 @@ const implementations: readonly { readonly name: string; start(on: Platform): Su
       return {
         gateway,
         shownIds: () => [...shown],
+        tap: (id) => gateway.perform(id, 'open'),
         async runTo(instant) {
           await vi.advanceTimersByTimeAsync(instant - Date.now());
           const due = [...gateway.pending.values()]
@@ -83,6 +86,7 @@ const implementations: readonly { readonly name: string; start(on: Platform): Su
       return {
         gateway,
         shownIds: () => (shownBy?.shown ?? []).map((shown) => Number(shown.tag)),
+        tap: (id) => shownBy?.click(String(id)),
         async runTo(instant) {
           await vi.advanceTimersByTimeAsync(instant - Date.now());
         },
@@ -191,6 +195,24 @@ describe.each(implementations)('$name', ({ start }) => {
     await expect(gateway.canScheduleExact()).resolves.toBe(true);
     await expect(gateway.requestExactPermission()).resolves.toBe(true);
     await expect(gateway.canScheduleExact()).resolves.toBe(true);
+  });
+
+  it('tells each listener of a tap on a shown reminder, until it stops listening', async () => {
+    const { gateway, runTo, tap } = await started();
+    const heard: unknown[] = [];
+    const stop = gateway.onAction((event) => heard.push(['first', event]));
+    gateway.onAction((event) => heard.push(['second', event]));
+    await gateway.schedule(reminder(16, HOUR), true);
+    await gateway.schedule(reminder(17, 2 * HOUR), true);
+    await runTo(at(3 * HOUR));
+    tap(17);
+    stop();
+    tap(16);
+    expect(heard).toEqual([
+      ['first', { action: 'open', id: 17 }],
+      ['second', { action: 'open', id: 17 }],
+      ['second', { action: 'open', id: 16 }],
+    ]);
   });
 
   it('keeps nothing where the page has no notifications, and has no settings page to open', async () => {

@@ -23,6 +23,8 @@ export interface BrowserNotifications {
   readonly shown: readonly ShownNotification[];
   /** How many times the browser showed its permission prompt. */
   readonly prompts: number;
+  /** The person clicks the shown notification with this tag. */
+  click(tag: string): void;
   /** Takes the stand-in away again, leaving the page as it was (jsdom has no notifications). */
   uninstall(): void;
 }
@@ -35,6 +37,7 @@ export function installBrowserNotifications({
   answer = 'default',
 }: BrowserNotificationsOptions): BrowserNotifications {
   const shown: ShownNotification[] = [];
+  const instances: EventTarget[] = [];
   let current = permission;
   let prompts = 0;
 
@@ -60,8 +63,10 @@ export function installBrowserNotifications({
       this.title = title;
       this.body = options.body;
       this.tag = options.tag;
-      if (current === 'granted')
+      if (current === 'granted') {
         shown.push({ title, body: this.body, tag: this.tag, at: Date.now() });
+        instances.push(this);
+      }
     }
 
     close(): void {}
@@ -78,6 +83,11 @@ export function installBrowserNotifications({
     shown,
     get prompts() {
       return prompts;
+    },
+    click(tag) {
+      const target = instances.find((instance) => (instance as StandInNotification).tag === tag);
+      if (target === undefined) throw new Error(`no notification ${tag} was shown`);
+      target.dispatchEvent(new Event('click'));
     },
     uninstall() {
       if (before === undefined) delete page.Notification;

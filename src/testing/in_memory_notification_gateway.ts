@@ -1,4 +1,8 @@
-import type { NotificationGateway } from '../application/reminders/notification_gateway';
+import type {
+  NotificationAction,
+  NotificationActionListener,
+  NotificationGateway,
+} from '../application/reminders/notification_gateway';
 import type { Reminder } from '../application/reminders/reminder_planner';
 
 type Operation = keyof NotificationGateway;
@@ -35,6 +39,7 @@ export class InMemoryNotificationGateway implements NotificationGateway {
   /** What the phone answers when asked for exact alarms; the answer is remembered. */
   grantsExact = false;
 
+  private readonly actionListeners = new Set<NotificationActionListener>();
   private readonly failures = new Map<Operation, Error>();
   private readonly holds = new Map<Operation, Promise<void>>();
   private readonly reachedSignals = new Map<Operation, () => void>();
@@ -55,6 +60,11 @@ export class InMemoryNotificationGateway implements NotificationGateway {
   /** The phone shows the notification: it is no longer pending. */
   show(id: number): void {
     this.pending.delete(id);
+  }
+
+  /** The baker acts on the reminder `id` (a tap, "Gotowe", "Za 10 min"). */
+  perform(id: number, action: NotificationAction): void {
+    for (const listener of [...this.actionListeners]) listener({ action, id });
   }
 
   /** Drops the record of calls made so far. */
@@ -106,6 +116,13 @@ export class InMemoryNotificationGateway implements NotificationGateway {
 
   async openNotificationSettings(): Promise<void> {
     await this.enter('openNotificationSettings', 'openNotificationSettings');
+  }
+
+  onAction(listener: NotificationActionListener): () => void {
+    this.actionListeners.add(listener);
+    return () => {
+      this.actionListeners.delete(listener);
+    };
   }
 
   /** The pending ids, ascending. */

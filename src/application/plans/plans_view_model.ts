@@ -1,15 +1,25 @@
 import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import type { FermentationSchedule, PizzaPlan, ScheduleStep } from '../../domain/model/plan_types';
-import type { Instant } from '../../domain/shared/instant';
-import type { ValidationIssue } from '../../domain/shared/validation_issue';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { ValidationIssue } from '../../domain/shared/validation_issue';
 import type { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderOutcome } from '../reminders/reminder_outcome';
 import {
   canDisableReminderGroup,
+  IDS_PER_SLOT,
+  planReminders,
+  Reminder,
   REMINDER_SLOT_COUNT,
   reminderGroups,
   type ReminderGroup,
 } from '../reminders/reminder_planner';
+import {
+  delayPlan,
+  isDoughMixed,
+  MAX_PLAN_DELAY_MS,
+  type DelayChoice,
+} from '../../domain/bake/plan_delay';
+import { bakeProgress } from '../../domain/bake/bake_progress';
 import {
   decideReconciliation,
   isValidSlot,
@@ -27,6 +37,21 @@ import type { Clock } from '../time/clock';
 import type { PlanTimeZone } from '../time/plan_time_zone';
 import type { PlanRepository } from './plan_repository';
 import { SavedPlan } from './saved_plan';
+
+/** "Za 10 min" on a reminder brings it again this much later. */
+export const SNOOZE_MS = 10 * 60_000;
+
+export const DOUGH_MIXED_EARLIER_TEXT =
+  'Ciasto już jest: termin pieczenia można tylko przesunąć na później, najwyżej o tydzień.';
+
+/** What "Spóźniam się" did. */
+export type DelayOutcome =
+  /** The plan moved by `ms`; `before` is the record to hand to `undoDelay`. */
+  | { readonly kind: 'moved'; readonly ms: number; readonly before: SavedPlan }
+  /** Nothing to move: every step done, or "Zaczynam teraz" before the step's time. */
+  | { readonly kind: 'unchanged' }
+  /** The engine refuses the later bake time. */
+  | { readonly kind: 'refused'; readonly issues: readonly ValidationIssue[] };
 
 export const PLANS_LOAD_FAILED_TEXT =
   'Nie udało się odczytać zapisanych planów. Aplikacja spróbuje ponownie i niczego nie nadpisze.';
@@ -53,6 +78,8 @@ export const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
  */
 export class PlansViewModel extends ChangeNotifier {
   private pending: ReadonlySet<number> = new Set();
+  /** Reminders the baker asked again for, by notification id; kept while the app runs. */
+  private readonly snoozes = new Map<number, { planId: string; reminder: Reminder }>();
   private readonly stored: StoredList<SavedPlan>;
   private readonly formatTime = (instant: Instant) => this.timeZone.time(instant);
 
@@ -176,16 +203,23 @@ export class PlansViewModel extends ChangeNotifier {
    * Re-plans a plan on a new bake time, computed now, and moves its reminders. Answers the
    * engine's issues and changes nothing when it refuses the plan; answers no issues for an
    * unknown id. The new time is stored before the reminders move: a failure of the phone
-   * after it is passed on with the new time kept.
+   * after it is passed on with the new time kept. Once the dough is mixed its grams stay: a
+   * later bake time is a delay of the step in progress and all after it, as "Spóźniam się"
+   * makes, and an earlier one is refused (`DOUGH_MIXED_EARLIER_TEXT`).
    */
   changeBakeAt(id: string, bakeAt: Instant): Promise<readonly ValidationIssue[]> {
     return this.stored.run(async (turn) => {
       const plan = this.byId(id);
       if (plan === undefined) return [];
       const now = this.clock.now();
+      const computed = planOf(plan);
+      if (computed !== undefined && isDoughMixed(computed.schedule.steps, plan.doneSteps)) {
+        return this.moveMixedPlan(turn, plan, computed, bakeAt, now);
+      }
       const replan = (p: SavedPlan) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
       const result = replan(plan).compute();
       if (!result.ok) return result.issues;
+      this.dropSnoozes(id);
       await turn.update(changingPlan(id, replan));
       await this.reschedule(turn, id, now);
       return [];
@@ -236,6 +270,7 @@ export class PlansViewModel extends ChangeNotifier {
           this.clock.now(),
           computed,
           slot,
+          { doneSteps: plan.doneSteps },
         );
         if (outcome.kind === 'remindersScheduled') {
           try {
@@ -293,6 +328,141 @@ export class PlansViewModel extends ChangeNotifier {
     });
   }
 
+  /**
+   * Ticks the step at `stepIndex` of the plan's schedule off (`isDone`) or undoes the tick,
+   * stores it, then cancels its reminder or schedules it again when its time is still ahead.
+   * Does nothing for an unknown plan, a step outside the schedule or a tick it already has.
+   */
+  setStepDone(id: string, stepIndex: number, isDone: boolean): Promise<void> {
+    return this.stored.run(async (turn) => {
+      const plan = this.byId(id);
+      const computed = plan === undefined ? undefined : planOf(plan);
+      if (plan === undefined || computed === undefined) return;
+      if (!Number.isInteger(stepIndex) || computed.schedule.steps[stepIndex] === undefined) return;
+      if (plan.doneSteps.has(stepIndex) === isDone) return;
+      this.dropSnoozes(id);
+      await turn.update(changingPlan(id, (p) => p.withStepDone(stepIndex, isDone)));
+      await this.reschedule(turn, id, this.clock.now());
+    });
+  }
+
+  /**
+   * "Spóźniam się": moves the plan as `delayPlan` decides at now. Before the dough is mixed the
+   * plan is computed again for the later bake time, as a changed bake time is; once it is
+   * mixed, the delay is stored with the plan and its grams stay. The reminders follow at once.
+   * Answers what was done, with the record to hand to `undoDelay`; the engine's issues when it
+   * refuses the later bake time (nothing changes then).
+   */
+  delay(id: string, choice: DelayChoice): Promise<DelayOutcome> {
+    return this.stored.run(async (turn): Promise<DelayOutcome> => {
+      const plan = this.byId(id);
+      const computed = plan === undefined ? undefined : planOf(plan);
+      if (plan === undefined || computed === undefined) return { kind: 'unchanged' };
+      const now = this.clock.now();
+      const decision = delayPlan(computed.schedule.steps, plan.doneSteps, now, choice);
+      if (decision.kind === 'unchanged') return decision;
+      let change: (p: SavedPlan) => SavedPlan;
+      if (decision.kind === 'replan') {
+        const { bakeAt } = decision;
+        change = (p) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
+        const result = change(plan).compute();
+        if (!result.ok) return { kind: 'refused', issues: result.issues };
+      } else {
+        const { delay } = decision;
+        change = (p) => p.withDelays([...p.delays, delay]);
+      }
+      this.dropSnoozes(id);
+      await turn.update(changingPlan(id, change));
+      await this.reschedule(turn, id, now);
+      return {
+        kind: 'moved',
+        ms: decision.kind === 'replan' ? decision.ms : decision.delay.ms,
+        before: plan,
+      };
+    });
+  }
+
+  /**
+   * Undoes a delay: the plan's times are again those of `before` (its inputs, computation
+   * instant and delays), its ticks as they are now; the reminders follow.
+   */
+  undoDelay(id: string, before: SavedPlan): Promise<void> {
+    return this.stored.run(async (turn) => {
+      if (this.byId(id) === undefined) return;
+      this.dropSnoozes(id);
+      await turn.update(
+        changingPlan(id, (p) =>
+          p.recomputed(before.inputs, before.computedAt).withDelays(before.delays),
+        ),
+      );
+      await this.reschedule(turn, id, this.clock.now());
+    });
+  }
+
+  /**
+   * A reminder's "Gotowe", by its notification id: ticks off every step of its group.
+   * Unknown ids are ignored.
+   */
+  markReminderDone(notificationId: number): Promise<void> {
+    return this.stored.run(async (turn) => {
+      const found = this.groupOfReminder(notificationId);
+      if (found === undefined) return;
+      const { plan, group } = found;
+      if (group.indexes.every((index) => plan.doneSteps.has(index))) return;
+      this.dropSnoozes(plan.id);
+      await turn.update(
+        changingPlan(plan.id, (p) =>
+          group.indexes.reduce((next, index) => next.withStepDone(index, true), p),
+        ),
+      );
+      await this.reschedule(turn, plan.id, this.clock.now());
+    });
+  }
+
+  /**
+   * A reminder's "Za 10 min", by its notification id: the same reminder again `SNOOZE_MS` from
+   * now, kept by the reconciliations while the app runs. Unknown ids and ticked groups are
+   * ignored; failures of the phone are passed on.
+   */
+  snoozeReminder(notificationId: number): Promise<void> {
+    return this.stored.run(async (turn) => {
+      const found = this.groupOfReminder(notificationId);
+      if (found === undefined) return;
+      const { plan, computed, group } = found;
+      if (group.indexes.every((index) => plan.doneSteps.has(index))) return;
+      const now = this.clock.now();
+      const slot = plan.reminderSlot!;
+      const planned = planReminders(
+        plan.disabledSteps,
+        this.formatTime,
+        this.reminderLead(),
+        // Every group's reminder, whenever it came: the one asked for again has come already.
+        Number.NEGATIVE_INFINITY as Instant,
+        computed,
+        slot,
+      ).find((reminder) => reminder.id === notificationId);
+      if (planned === undefined) return;
+      const again = new Reminder(
+        planned.id,
+        instantFromMs(now + SNOOZE_MS),
+        planned.title,
+        planned.body,
+      );
+      try {
+        await this.reminders.scheduleAgain(again);
+        this.snoozes.set(again.id, { planId: plan.id, reminder: again });
+      } finally {
+        await this.refreshPending(turn);
+      }
+    });
+  }
+
+  /** The plan id a notification id belongs to, if a plan holds its slot. */
+  planOfReminder(notificationId: number): string | undefined {
+    const slot = Math.floor(notificationId / IDS_PER_SLOT);
+    return this.plans.find((plan) => plan.reminderSlot === slot)?.id;
+  }
+
   /** The reminder state of every schedule step of `plan`, the computed `savedPlan`. */
   stepStates(savedPlan: SavedPlan, plan: PizzaPlan): StepReminderState[] {
     return stepReminderStates(savedPlan, plan, this.pending, this.reminderLead(), this.clock.now());
@@ -313,7 +483,7 @@ export class PlansViewModel extends ChangeNotifier {
   private async reconcileNow(turn: StoredListTurn<SavedPlan>, force: boolean): Promise<void> {
     const now = this.clock.now();
     const lead = this.reminderLead();
-    const isBaked = (plan: SavedPlan) => !(plan.inputs.bakeAt + BAKED_AFTER_MS > now);
+    const isBaked = (plan: SavedPlan) => !(plan.bakeAt + BAKED_AFTER_MS > now);
     const baked = this.plans.filter(isBaked);
     for (const plan of baked) {
       if (plan.reminderSlot !== undefined && isValidSlot(plan.reminderSlot)) {
@@ -333,6 +503,8 @@ export class PlansViewModel extends ChangeNotifier {
         slot: plan.reminderSlot,
         precision: plan.reminderPrecision,
         disabledSteps: plan.disabledSteps,
+        doneSteps: plan.doneSteps,
+        snoozed: this.snoozesOf(plan),
         plan: planOf(plan),
       })),
       phone,
@@ -399,9 +571,12 @@ export class PlansViewModel extends ChangeNotifier {
         now,
         computed,
         slot,
-        { askForExact: false },
+        { askForExact: false, doneSteps: plan.doneSteps },
       );
-      if (outcome.kind !== 'remindersScheduled') {
+      if (outcome.kind === 'nothingToRemind' && this.hasTickedReminders(plan, computed, now)) {
+        // Every reminder left is ticked off: the slot stays, for a tick to be undone.
+        await this.reminders.disable(slot);
+      } else if (outcome.kind !== 'remindersScheduled') {
         await turn.update(changingPlan(id, (p) => p.withoutReminders()));
         await this.reminders.disable(slot);
       } else if (outcome.precision !== plan.reminderPrecision) {
@@ -410,6 +585,67 @@ export class PlansViewModel extends ChangeNotifier {
     } finally {
       await this.refreshPending(turn);
     }
+  }
+
+  /** `changeBakeAt` of a plan whose dough exists: the rest of the plan moves, never earlier. */
+  private async moveMixedPlan(
+    turn: StoredListTurn<SavedPlan>,
+    plan: SavedPlan,
+    computed: PizzaPlan,
+    bakeAt: Instant,
+    now: Instant,
+  ): Promise<readonly ValidationIssue[]> {
+    const ms = bakeAt - plan.bakeAt;
+    if (ms === 0) return [];
+    const refused = [
+      new ValidationIssue('bakeAt', 'DOUGH_ALREADY_MIXED', DOUGH_MIXED_EARLIER_TEXT),
+    ];
+    if (ms < 0 || ms > MAX_PLAN_DELAY_MS) return refused;
+    const current = bakeProgress(computed.schedule.steps, plan.doneSteps, now).current;
+    if (current === undefined) return refused;
+    const delay = { fromStepIndex: current.index, ms };
+    this.dropSnoozes(plan.id);
+    await turn.update(changingPlan(plan.id, (p) => p.withDelays([...p.delays, delay])));
+    await this.reschedule(turn, plan.id, now);
+    return [];
+  }
+
+  /** Whether the plan would have reminders ahead but for its ticks. */
+  private hasTickedReminders(plan: SavedPlan, computed: PizzaPlan, now: Instant): boolean {
+    if (plan.doneSteps.size === 0 || plan.reminderSlot === undefined) return false;
+    const untilTicks = planReminders(
+      plan.disabledSteps,
+      this.formatTime,
+      this.reminderLead(),
+      now,
+      computed,
+      plan.reminderSlot,
+    );
+    return untilTicks.length > 0;
+  }
+
+  private groupOfReminder(
+    notificationId: number,
+  ): { plan: SavedPlan; computed: PizzaPlan; group: ReminderGroup } | undefined {
+    const id = this.planOfReminder(notificationId);
+    const plan = id === undefined ? undefined : this.byId(id);
+    const computed = plan === undefined ? undefined : planOf(plan);
+    if (plan === undefined || computed === undefined || !Number.isInteger(notificationId)) {
+      return undefined;
+    }
+    const group = reminderGroups(computed.schedule)[notificationId % IDS_PER_SLOT];
+    return group === undefined ? undefined : { plan, computed, group };
+  }
+
+  private snoozesOf(plan: SavedPlan): Reminder[] {
+    return [...this.snoozes.values()]
+      .filter((snooze) => snooze.planId === plan.id)
+      .map((snooze) => snooze.reminder);
+  }
+
+  /** A change of the plan's times or ticks schedules its reminders anew: snoozes end. */
+  private dropSnoozes(planId: string): void {
+    for (const [id, snooze] of this.snoozes) if (snooze.planId === planId) this.snoozes.delete(id);
   }
 
   /** Cancels the slot's notifications; a failure is logged and left to the next reconciliation. */
@@ -465,7 +701,7 @@ function sameMembers<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
 
 /** Ascending by bake time; plans with equal bake times keep their order. */
 function sortedByBakeTime(plans: readonly SavedPlan[]): SavedPlan[] {
-  return [...plans].sort((a, b) => a.inputs.bakeAt - b.inputs.bakeAt);
+  return [...plans].sort((a, b) => a.bakeAt - b.bakeAt);
 }
 
 const jsonTexts = new WeakMap<SavedPlan, string>();

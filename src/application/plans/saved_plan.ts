@@ -2,7 +2,9 @@ import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
-import type { Instant } from '../../domain/shared/instant';
+import { instantFromMs, type Instant } from '../../domain/shared/instant';
+import { applyDelays, isValidPlanDelay, type PlanDelay } from '../../domain/bake/plan_delay';
+import { delayedPlanWarnings } from '../../domain/bake/delay_warnings';
 import { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { formatIsoInstant } from '../shared/iso_instant';
@@ -24,6 +26,8 @@ export interface SavedPlanFields {
   readonly reminderSlot?: number | undefined;
   readonly reminderPrecision?: ReminderPrecision | undefined;
   readonly disabledSteps?: Iterable<ScheduleStepKind>;
+  readonly doneSteps?: Iterable<number>;
+  readonly delays?: readonly PlanDelay[];
 }
 
 /**
@@ -43,6 +47,13 @@ export class SavedPlan {
   readonly reminderPrecision: ReminderPrecision | undefined;
   /** Step kinds whose reminders the baker switched off, in declaration order. */
   readonly disabledSteps: ReadonlySet<ScheduleStepKind>;
+  /** Indexes into the computed schedule of the steps the baker ticked off, ascending. */
+  readonly doneSteps: ReadonlySet<number>;
+  /**
+   * The delays of a dough that exists, in the order they were made: applied to the computed
+   * schedule (`applyDelays`), they move its steps without changing the grams.
+   */
+  readonly delays: readonly PlanDelay[];
 
   constructor(fields: SavedPlanFields) {
     this.id = fields.id;
@@ -52,17 +63,54 @@ export class SavedPlan {
     this.reminderSlot = fields.reminderSlot;
     this.reminderPrecision = fields.reminderPrecision;
     this.disabledSteps = unmodifiableKindSet(fields.disabledSteps ?? []);
+    this.doneSteps = unmodifiableIndexSet(fields.doneSteps ?? []);
+    this.delays = Object.freeze((fields.delays ?? []).map((delay) => Object.freeze({ ...delay })));
     Object.freeze(this);
   }
 
-  /** Runs the planning engine on the inputs with `computedAt` as the current instant. */
+  /**
+   * Runs the planning engine on the inputs with `computedAt` as the current instant, then moves
+   * the schedule's steps by the delays: the grams stay those of the inputs, and the warnings
+   * that depend on the fermentation's length follow the stretched times (`delayedPlanWarnings`).
+   */
   compute(): DomainResult<PizzaPlan> {
-    return planPizza(this.inputs.toRequest(), this.computedAt);
+    const result = planPizza(this.inputs.toRequest(), this.computedAt);
+    if (!result.ok || this.delays.length === 0) return result;
+    const plan = result.value;
+    return {
+      ok: true,
+      value: {
+        ...plan,
+        schedule: { ...plan.schedule, steps: applyDelays(plan.schedule.steps, this.delays) },
+        warnings: delayedPlanWarnings(plan, this.delays),
+      },
+    };
   }
 
-  /** New inputs and computation instant; identity, reminders and disabled steps kept. */
+  /** The bake time, moved by the delays. */
+  get bakeAt(): Instant {
+    return instantFromMs(this.inputs.bakeAt + this.delays.reduce((sum, d) => sum + d.ms, 0));
+  }
+
+  /**
+   * New inputs and computation instant; identity, reminders, disabled and done steps kept. The
+   * delays go: a plan computed anew has its times from its new inputs.
+   */
   recomputed(inputs: PlanInputs, computedAt: Instant): SavedPlan {
-    return this.copy({ inputs, computedAt });
+    return this.copy({ inputs, computedAt, delays: [] });
+  }
+
+  /** The step at `index` ticked off (`isDone`) or not. */
+  withStepDone(index: number, isDone: boolean): SavedPlan {
+    const steps = new Set(this.doneSteps);
+    if (isDone) steps.add(index);
+    else steps.delete(index);
+    return this.copy({ doneSteps: steps });
+  }
+
+  /** The same plan with these delays, in place of its own. */
+  withDelays(delays: readonly PlanDelay[]): SavedPlan {
+    return this.copy({ delays });
   }
 
   withReminders(slot: number, precision: ReminderPrecision): SavedPlan {
@@ -95,6 +143,13 @@ export class SavedPlan {
     if (this.reminderSlot !== undefined) json.reminderSlot = this.reminderSlot;
     if (this.reminderPrecision !== undefined) json.reminderPrecision = this.reminderPrecision;
     if (this.disabledSteps.size > 0) json.disabledSteps = [...this.disabledSteps];
+    if (this.doneSteps.size > 0) json.doneSteps = [...this.doneSteps];
+    if (this.delays.length > 0) {
+      json.delays = this.delays.map((delay) => ({
+        fromStepIndex: delay.fromStepIndex,
+        ms: delay.ms,
+      }));
+    }
     return json;
   }
 
@@ -102,7 +157,10 @@ export class SavedPlan {
    * Reads a plan object as `JSON.parse` gives it, completely or not at all: a value of the
    * wrong JSON type is a `TypeError`, an unknown precision an `ArgumentError`, a bad date-time a
    * `RangeError`, and the inputs fail as `PlanInputs.fromJson` does. Unknown disabled-step
-   * names are ignored; a slot is truncated to an integer and not range-checked.
+   * names are ignored; a slot is truncated to an integer and not range-checked. A done step
+   * that is not a whole index from 0, or a delay `isValidPlanDelay` refuses, is a `RangeError`
+   * (a `TypeError` when not even a number or an object): the plan is then unreadable as a
+   * whole, and the file keeps it as it was read.
    */
   static fromJson(value: unknown): SavedPlan {
     const json = requireObject(value, 'a plan');
@@ -116,6 +174,8 @@ export class SavedPlan {
     const computedAt = requireIsoInstant(json.computedAt, 'computedAt');
     const createdAt = requireIsoInstant(json.createdAt, 'createdAt');
     const slot = optionalNumber(json.reminderSlot, 'reminderSlot');
+    const doneSteps = (optionalArray(json.doneSteps, 'doneSteps') ?? []).map(readStepIndex);
+    const delays = (optionalArray(json.delays, 'delays') ?? []).map(readDelay);
     return new SavedPlan({
       id,
       inputs,
@@ -124,6 +184,8 @@ export class SavedPlan {
       reminderSlot: slot === undefined ? undefined : Math.trunc(slot),
       reminderPrecision,
       disabledSteps,
+      doneSteps,
+      delays,
     });
   }
 
@@ -136,13 +198,43 @@ export class SavedPlan {
       reminderSlot: this.reminderSlot,
       reminderPrecision: this.reminderPrecision,
       disabledSteps: this.disabledSteps,
+      doneSteps: this.doneSteps,
+      delays: this.delays,
       ...changes,
     });
   }
 }
 
 function refuseChange(): never {
-  throw new TypeError('The disabled steps of a saved plan cannot be changed');
+  throw new TypeError('The steps of a saved plan cannot be changed');
+}
+
+function readStepIndex(value: unknown): number {
+  const index = optionalNumber(value, 'doneSteps[]');
+  if (index === undefined || !Number.isSafeInteger(index) || index < 0) {
+    throw new RangeError(`a done step must be a step index, got ${JSON.stringify(value)}`);
+  }
+  return index;
+}
+
+function readDelay(value: unknown): PlanDelay {
+  const json = requireObject(value, 'a delay');
+  const fromStepIndex = optionalNumber(json.fromStepIndex, 'fromStepIndex');
+  const ms = optionalNumber(json.ms, 'ms');
+  const delay = { fromStepIndex: fromStepIndex ?? -1, ms: ms ?? 0 };
+  if (!isValidPlanDelay(delay)) {
+    throw new RangeError(`not a plan delay: ${JSON.stringify(value)}`);
+  }
+  return delay;
+}
+
+/** The indexes ascending, duplicates collapsed, in a set that refuses changes. */
+function unmodifiableIndexSet(indexes: Iterable<number>): ReadonlySet<number> {
+  const set = new Set([...new Set(indexes)].sort((a, b) => a - b));
+  for (const method of ['add', 'delete', 'clear']) {
+    Object.defineProperty(set, method, { value: refuseChange });
+  }
+  return Object.freeze(set);
 }
 
 /** The kinds of `steps` in declaration order, duplicates collapsed, in a set that refuses changes. */

@@ -123,6 +123,88 @@ describe('SavedPlansCodec.encode', () => {
   });
 });
 
+const UNDER_WAY = plain
+  .withStepDone(3, true)
+  .withStepDone(0, true)
+  .withDelays([
+    { fromStepIndex: 1, ms: 900_000 },
+    { fromStepIndex: 3, ms: 3_600_000 },
+  ]);
+
+const UNDER_WAY_TEXT = `{
+ "version": 1,
+ "plans": [
+  {
+   "id": "p1797498000123000",
+   "inputs": {
+    "styleId": "napoletana",
+    "pizzaCount": 4,
+    "people": 4,
+    "bakeAt": "2026-12-18T17:00:00.000Z",
+    "ovenType": "home"
+   },
+   "computedAt": "2026-12-17T09:00:00.123Z",
+   "createdAt": "2026-12-17T09:00:00.123Z",
+   "doneSteps": [
+    0,
+    3
+   ],
+   "delays": [
+    {
+     "fromStepIndex": 1,
+     "ms": 900000
+    },
+    {
+     "fromStepIndex": 3,
+     "ms": 3600000
+    }
+   ]
+  }
+ ]
+}`;
+
+describe('SavedPlansCodec: the done steps and delays of a bake under way', () => {
+  it('writes them after the other members, and only when there are some', () => {
+    expect(codec.encode([UNDER_WAY])).toBe(UNDER_WAY_TEXT);
+    expect(
+      codec.encode([UNDER_WAY.withStepDone(0, false).withStepDone(3, false).withDelays([])]),
+    ).toBe(`{\n "version": 1,\n "plans": [\n  ${PLAIN_OBJECT}\n ]\n}`);
+  });
+
+  it('reads them back, and reads an older file without them as plans with none', () => {
+    const { plans, skipped } = decode(UNDER_WAY_TEXT);
+    expect(skipped).toEqual([]);
+    expect([...plans[0]!.doneSteps]).toEqual([0, 3]);
+    expect(plans[0]!.delays).toEqual(UNDER_WAY.delays);
+    expect(codec.encode(plans)).toBe(UNDER_WAY_TEXT);
+    const old = decode(TWO_PLANS).plans;
+    expect(old.map((plan) => [plan.doneSteps.size, plan.delays.length])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it.each([
+    ['a done step that is text', { doneSteps: ['1'] }, 'TypeError: doneSteps[] must be a number'],
+    ['a negative done step', { doneSteps: [-1] }, 'RangeError'],
+    ['a fractional done step', { doneSteps: [1.5] }, 'RangeError'],
+    ['done steps that are no array', { doneSteps: 3 }, 'TypeError: doneSteps must be an array'],
+    ['a delay that is no object', { delays: [900000] }, 'TypeError: a delay must be an object'],
+    ['a delay of nothing', { delays: [{ fromStepIndex: 1, ms: 0 }] }, 'RangeError'],
+    ['a delay over a week', { delays: [{ fromStepIndex: 1, ms: 604_800_001 }] }, 'RangeError'],
+    ['a delay without its step', { delays: [{ ms: 60_000 }] }, 'RangeError'],
+    ['a delay from a text step', { delays: [{ fromStepIndex: '1', ms: 1 }] }, 'TypeError'],
+  ])('sets a plan with %s aside as unreadable, written back as it was read', (_, bad, error) => {
+    const entry = { ...JSON.parse(PLAIN_OBJECT), id: 'p2', ...bad };
+    const text = JSON.stringify({ version: 1, plans: [entry, plain.toJson()] });
+    const { plans, skipped } = decode(text);
+    expect(plans.map((plan) => plan.id)).toEqual([plain.id]);
+    expect(skipped.map((s) => s.entry)).toEqual([entry]);
+    expect(String(skipped[0]!.error)).toContain(error);
+    expect(JSON.parse(codec.encode(plans, [entry])).plans[1]).toEqual(entry);
+  });
+});
+
 describe('SavedPlansCodec.decode', () => {
   it('reads back what it wrote', () => {
     const { plans, skipped } = decode(TWO_PLANS);

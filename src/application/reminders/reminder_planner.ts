@@ -45,19 +45,25 @@ export interface ReminderGroup {
   readonly at: Instant;
   /** Never empty, in schedule order. */
   readonly steps: readonly ScheduleStep[];
+  /** The steps' indexes in the schedule, in the same order. */
+  readonly indexes: readonly number[];
 }
+
+const NO_DONE_STEPS: ReadonlySet<number> = new Set();
 
 /**
  * The schedule's steps grouped by time: a step joins the last group when it falls at that
  * group's time, otherwise it starts a new one. Equal times that are not adjacent stay apart.
  */
 export function reminderGroups(schedule: FermentationSchedule): ReminderGroup[] {
-  const groups: { at: Instant; steps: ScheduleStep[] }[] = [];
-  for (const step of schedule.steps) {
+  const groups: { at: Instant; steps: ScheduleStep[]; indexes: number[] }[] = [];
+  schedule.steps.forEach((step, index) => {
     const last = groups[groups.length - 1];
-    if (last !== undefined && last.at === step.at) last.steps.push(step);
-    else groups.push({ at: step.at, steps: [step] });
-  }
+    if (last !== undefined && last.at === step.at) {
+      last.steps.push(step);
+      last.indexes.push(index);
+    } else groups.push({ at: step.at, steps: [step], indexes: [index] });
+  });
   return groups;
 }
 
@@ -67,6 +73,14 @@ export function isReminderGroupDisabled(
   steps: readonly ScheduleStep[],
 ): boolean {
   return disabledSteps.size > 0 && steps.every((step) => disabledSteps.has(step.kind));
+}
+
+/**
+ * Whether the baker ticked off every step of the group: its notification has nothing left to
+ * say. A group with one step left to do still reminds of the group.
+ */
+export function isReminderGroupDone(doneSteps: ReadonlySet<number>, group: ReminderGroup): boolean {
+  return doneSteps.size > 0 && group.indexes.every((index) => doneSteps.has(index));
 }
 
 /** The group holding the bake step can never be switched off. */
@@ -90,7 +104,8 @@ export function checkReminderSlot(slot: number): void {
  * The reminders of a plan in slot `slot`: one per group of steps that is not disabled and whose
  * notification, `lead` before the group's time, comes strictly more than a minute after `now`.
  * Group number g gets the id slot × 16 + g whether or not the groups before it get a reminder,
- * so ids stay stable as steps pass or are switched off. Titles carry the group's own time as
+ * so ids stay stable as steps pass, are switched off or ticked off. A group whose steps are all
+ * in `doneSteps` (schedule indexes) gets none. Titles carry the group's own time as
  * `formatTime` prints it.
  */
 export function planReminders(
@@ -100,11 +115,13 @@ export function planReminders(
   now: Instant,
   plan: PizzaPlan,
   slot: number,
+  doneSteps: ReadonlySet<number> = NO_DONE_STEPS,
 ): Reminder[] {
   checkReminderSlot(slot);
   const reminders: Reminder[] = [];
   reminderGroups(plan.schedule).forEach((group, g) => {
     if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
+    if (isReminderGroupDone(doneSteps, group)) return;
     const fireAt = instantFromMs(group.at - lead);
     if (!(fireAt > now + MIN_REMINDER_DELAY_MS)) return;
     const labels = group.steps.map((step) => stepLabel(step.kind, plan.resolved.style, plan.bake));
@@ -120,6 +137,7 @@ export function planReminders(
  * pending from an earlier scheduling: groups that are not disabled, whose notification is due
  * within the next minute (or already due but not yet shown, as an inexact alarm may come late)
  * while the group's own time is still ahead. A reconciliation leaves such a notification alone.
+ * A group ticked off is not among them: its notification is cancelled.
  */
 export function imminentReminderIds(
   disabledSteps: ReadonlySet<ScheduleStepKind>,
@@ -127,11 +145,13 @@ export function imminentReminderIds(
   now: Instant,
   plan: PizzaPlan,
   slot: number,
+  doneSteps: ReadonlySet<number> = NO_DONE_STEPS,
 ): number[] {
   checkReminderSlot(slot);
   const ids: number[] = [];
   reminderGroups(plan.schedule).forEach((group, g) => {
     if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
+    if (isReminderGroupDone(doneSteps, group)) return;
     const fireAt = group.at - lead;
     if (fireAt <= now + MIN_REMINDER_DELAY_MS && group.at > now) {
       ids.push(slot * IDS_PER_SLOT + g);

@@ -3,6 +3,7 @@ import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { weekendPlan, winter } from '../../testing/schedule_fixture';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import type { ReminderPrecision } from './reminder_precision';
+import { Reminder } from './reminder_planner';
 import {
   decideReconciliation,
   SlotFate,
@@ -97,6 +98,70 @@ describe('decideReconciliation', () => {
         pending: ids(2, 0, 1, 2, 3, 4),
         slots: [keeps],
         cancel: ids(2, 0, 3),
+        schedule: [],
+      },
+    ],
+    [
+      'skips a group whose steps are all ticked off, cancelling it, and keeps one with a step left',
+      {
+        plans: [inSlot(2, { doneSteps: new Set([0, 1]) })],
+        pending: ids(2, 0, 1, 2, 3, 4),
+        force: true,
+        slots: [keeps],
+        cancel: ids(2, 0, 1, 2, 3, 4),
+        schedule: ids(2, 1, 2, 3, 4),
+      },
+    ],
+    [
+      'cancels a ticked group even while its reminder is imminent; nothing left, the slot goes',
+      {
+        plans: [inSlot(0, { doneSteps: new Set([5]) })],
+        pending: ids(0, 4),
+        now: justBeforeBake,
+        slots: [givesUp],
+        cancel: ids(0, 4),
+        schedule: [],
+      },
+    ],
+    [
+      'keeps the slot of a plan whose every reminder left is ticked off, for an undo',
+      {
+        plans: [inSlot(1, { doneSteps: new Set([0, 1, 2, 3, 4, 5]) })],
+        pending: ids(1, 3),
+        slots: [keeps],
+        cancel: ids(1, 3),
+        schedule: [],
+      },
+    ],
+    [
+      'keeps a reminder asked for again while it is ahead, also with force',
+      {
+        plans: [
+          inSlot(0, {
+            snoozed: [new Reminder(0, instantFromMs(winter('2026-12-18 08:10')), 'Mix', '')],
+          }),
+        ],
+        pending: ids(0, 0, 1, 2, 3, 4),
+        now: winter('2026-12-18 08:01'),
+        force: true,
+        slots: [keeps],
+        cancel: ids(0, 0, 1, 2, 3, 4),
+        schedule: ids(0, 1, 2, 3, 4, 0),
+      },
+    ],
+    [
+      'drops a reminder asked for again once its group is ticked off',
+      {
+        plans: [
+          inSlot(0, {
+            doneSteps: new Set([0]),
+            snoozed: [new Reminder(0, instantFromMs(winter('2026-12-18 08:10')), 'Mix', '')],
+          }),
+        ],
+        pending: ids(0, 0, 1, 2, 3, 4),
+        now: winter('2026-12-18 08:01'),
+        slots: [keeps],
+        cancel: ids(0, 0),
         schedule: [],
       },
     ],

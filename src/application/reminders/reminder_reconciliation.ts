@@ -3,8 +3,11 @@ import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
 import {
+  IDS_PER_SLOT,
   imminentReminderIds,
+  isReminderGroupDone,
   planReminders,
+  reminderGroups,
   REMINDER_SLOT_COUNT,
   type Reminder,
 } from './reminder_planner';
@@ -16,7 +19,14 @@ export interface ReconcilingPlan {
   /** The precision its reminders were last scheduled with. */
   readonly precision: ReminderPrecision | undefined;
   readonly disabledSteps: ReadonlySet<ScheduleStepKind>;
-  /** The computed plan; undefined when the engine refuses its inputs. */
+  /** Schedule indexes of the steps ticked off: their reminders are never scheduled. */
+  readonly doneSteps?: ReadonlySet<number>;
+  /**
+   * Reminders scheduled again on the baker's request ("Za 10 min"), by id: kept while pending
+   * and their time is ahead, as if wanted, unless their group is ticked off meanwhile.
+   */
+  readonly snoozed?: readonly Reminder[];
+  /** The computed plan, its delays applied; undefined when the engine refuses its inputs. */
   readonly plan: PizzaPlan | undefined;
 }
 
@@ -68,7 +78,9 @@ export interface ReconcileDecision {
  * come. A change of the phone's precision against a stored one forces the reconciliation and is
  * stored on every plan keeping its slot. Without force, a wanted reminder already pending is
  * left as it is and only missing ones are scheduled; with force, everything pending is
- * cancelled and everything wanted scheduled anew. Every other pending id is cancelled: those of
+ * cancelled and everything wanted scheduled anew. A plan whose every reminder left is ticked off
+ * keeps its slot while one of those steps is still ahead, so that unticking it brings its
+ * reminder back. Every other pending id is cancelled: those of
  * a slot no plan holds (a plan deleted or pruned while its cancellation failed, a plan giving
  * its slot up) and any the app no longer knows.
  */
@@ -85,14 +97,33 @@ export function decideReconciliation(request: ReconcileRequest): ReconcileDecisi
     readonly wanted: readonly Reminder[];
     readonly imminent: readonly number[];
   }[] = [];
-  plans.forEach(({ slot, precision, disabledSteps, plan }, index) => {
+  const keptForTicks: number[] = [];
+  plans.forEach(({ slot, precision, disabledSteps, doneSteps, snoozed, plan }, index) => {
     if (slot === undefined || plan === undefined || !isValidSlot(slot) || held.has(slot)) return;
     held.add(slot);
-    const wanted = planReminders(disabledSteps, formatTime, lead, now, plan, slot);
-    const imminent = imminentReminderIds(disabledSteps, lead, now, plan, slot);
-    if (wanted.length === 0 && (force || imminent.length === 0)) return;
+    const planned = planReminders(disabledSteps, formatTime, lead, now, plan, slot, doneSteps);
+    const groupIdsDone = new Set(
+      reminderGroups(plan.schedule)
+        .map((group, g) =>
+          isReminderGroupDone(doneSteps ?? new Set(), group) ? slot * IDS_PER_SLOT + g : -1,
+        )
+        .filter((id) => id >= 0),
+    );
+    const plannedIds = new Set(planned.map((reminder) => reminder.id));
+    const snoozes = (snoozed ?? []).filter(
+      (reminder) =>
+        reminder.at > now && !groupIdsDone.has(reminder.id) && !plannedIds.has(reminder.id),
+    );
+    const wanted = [...planned, ...snoozes];
+    const imminent = imminentReminderIds(disabledSteps, lead, now, plan, slot, doneSteps);
+    if (wanted.length === 0 && (force || imminent.length === 0)) {
+      const untickable = planReminders(disabledSteps, formatTime, lead, now, plan, slot);
+      if (untickable.length > 0) keptForTicks.push(index);
+      return;
+    }
     candidates.push({ index, precision, wanted, imminent });
   });
+  for (const index of keptForTicks) slots[index] = SlotFate.keeps;
 
   const newPrecision =
     phone !== undefined &&

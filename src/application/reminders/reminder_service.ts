@@ -2,14 +2,16 @@ import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
-import type { NotificationGateway } from './notification_gateway';
+import type { NotificationActionListener, NotificationGateway } from './notification_gateway';
 import { ReminderOutcome, permissionStatus, type PermissionStatus } from './reminder_outcome';
-import { planReminders, reminderIdsForSlot } from './reminder_planner';
+import { planReminders, reminderIdsForSlot, type Reminder } from './reminder_planner';
 import type { PhoneReminders, ReconcileDecision } from './reminder_reconciliation';
 
 export interface EnableOptions {
   /** Ask for exact alarms when they are not allowed yet; true unless given. */
   readonly askForExact?: boolean;
+  /** Schedule indexes of the steps ticked off: their groups get no reminder. */
+  readonly doneSteps?: ReadonlySet<number>;
 }
 
 /**
@@ -34,9 +36,9 @@ export class ReminderService {
     now: Instant,
     plan: PizzaPlan,
     slot: number,
-    { askForExact = true }: EnableOptions = {},
+    { askForExact = true, doneSteps }: EnableOptions = {},
   ): Promise<ReminderOutcome> {
-    const reminders = planReminders(disabledSteps, formatTime, lead, now, plan, slot);
+    const reminders = planReminders(disabledSteps, formatTime, lead, now, plan, slot, doneSteps);
     if (reminders.length === 0) return ReminderOutcome.nothingToRemind;
     if (!(await this.gateway.requestPermission())) return ReminderOutcome.permissionDenied;
     let exact = await this.gateway.canScheduleExact();
@@ -68,6 +70,11 @@ export class ReminderService {
     for (const reminder of decision.schedule) await this.gateway.schedule(reminder, decision.exact);
   }
 
+  /** Schedules one reminder again (a snooze), with the precision the phone allows now. */
+  async scheduleAgain(reminder: Reminder): Promise<void> {
+    await this.gateway.schedule(reminder, await this.gateway.canScheduleExact());
+  }
+
   pendingIds(): Promise<ReadonlySet<number>> {
     return this.gateway.pendingIds();
   }
@@ -94,5 +101,10 @@ export class ReminderService {
 
   openNotificationSettings(): Promise<void> {
     return this.gateway.openNotificationSettings();
+  }
+
+  /** Tells `listener` of the actions taken on reminders, until the returned function is called. */
+  onAction(listener: NotificationActionListener): () => void {
+    return this.gateway.onAction(listener);
   }
 }

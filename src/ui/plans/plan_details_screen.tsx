@@ -5,7 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useId, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
+import { stepLabel } from '../../application/calculator/presentation';
+import { isDoughMixed } from '../../domain/bake/plan_delay';
+import { BakeNowCard } from './bake_now_card';
 import {
   PLANS_SAVE_FAILED_TEXT,
   type PlansViewModel,
@@ -33,7 +36,11 @@ import { planDetailsScreenName } from './plan_details_screen_name';
 import { planCountText } from './plan_texts';
 
 export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
+export const DELAY_NOTHING_TEXT = 'Nie ma czego przesuwać.';
+export const DELAY_UNDONE_TEXT = 'Cofnięto — plan jak przedtem.';
 export const BAKE_AT_CHANGED_TEXT = 'Termin zmieniony — plan przeliczony.';
+/** A new bake time for a dough that exists: its grams stay, the rest of the plan moves. */
+export const BAKE_AT_MOVED_TEXT = 'Termin zmieniony — kolejne kroki przesunięte.';
 
 const REMINDERS_TITLE = 'Przypomnienia o krokach';
 const SUBTITLES = {
@@ -45,6 +52,8 @@ const SUBTITLES = {
 
 export interface PlanDetailsScreenProps {
   readonly id: string;
+  /** The schedule step to scroll to when the page opens (`step-{i}`). */
+  readonly scrollToStep?: number | undefined;
   /** Closes the page: the back button, and the end of a deletion. */
   readonly onClose: () => void;
 }
@@ -62,7 +71,7 @@ export function PlanDetailsScreen(props: PlanDetailsScreenProps) {
   );
 }
 
-function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
+function PlanDetailsScreenContent({ id, onClose, scrollToStep }: PlanDetailsScreenProps) {
   const { plansViewModel } = useAppServices();
   const viewModel = useNotifier(plansViewModel);
   const saved = viewModel.byId(id);
@@ -93,16 +102,34 @@ function PlanDetailsScreenContent({ id, onClose }: PlanDetailsScreenProps) {
       </>
     );
   }
-  return <PlanDetails saved={saved} viewModel={viewModel} onClose={onClose} />;
+  return (
+    <PlanDetails
+      saved={saved}
+      viewModel={viewModel}
+      onClose={onClose}
+      scrollToStep={scrollToStep}
+    />
+  );
 }
 
 /** The page showing the plan `id`; every opening of a plan's details goes through it. */
-PlanDetailsScreen.route = function route(id: string): PageRoute<void> {
+PlanDetailsScreen.route = function route(id: string, scrollToStep?: number): PageRoute<void> {
   return {
     title: 'Plan',
-    build: ({ pop }) => <PlanDetailsScreen id={id} onClose={() => pop()} />,
+    build: ({ pop }) => (
+      <PlanDetailsScreen id={id} onClose={() => pop()} scrollToStep={scrollToStep} />
+    ),
   };
 };
+
+/** "15 min", "1 h", "1 h 25 min": how far a delay moved the plan. */
+function delayText(ms: number): string {
+  const minutes = Math.round(ms / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return `${String(rest)} min`;
+  return rest === 0 ? `${String(hours)} h` : `${String(hours)} h ${String(rest)} min`;
+}
 
 /**
  * A failure of the phone's notification service while the reminders of a plan are brought in
@@ -127,10 +154,12 @@ function PlanDetails({
   saved,
   viewModel,
   onClose,
+  scrollToStep,
 }: {
   readonly saved: SavedPlan;
   readonly viewModel: PlansViewModel;
   readonly onClose: () => void;
+  readonly scrollToStep: number | undefined;
 }) {
   const { clock, timeZone } = useAppServices();
   const navigator = usePageNavigator();
@@ -142,21 +171,20 @@ function PlanDetails({
   const styleName = getPizzaStyle(saved.inputs.styleId).name;
   const hasReminders = saved.reminderSlot !== undefined;
 
+  const isMixed = plan !== undefined && isDoughMixed(plan.schedule.steps, saved.doneSteps);
   const changeBakeAt = useCallback(
     (bakeAt: Instant) => {
       viewModel.changeBakeAt(id, bakeAt).then(
         (issues) => {
+          const changed = isMixed ? BAKE_AT_MOVED_TEXT : BAKE_AT_CHANGED_TEXT;
           snackbar.show({
-            text:
-              issues.length === 0
-                ? BAKE_AT_CHANGED_TEXT
-                : issues.map((issue) => issue.message).join(' '),
+            text: issues.length === 0 ? changed : issues.map((issue) => issue.message).join(' '),
           });
         },
         (error: unknown) => tellFailure(snackbar, error),
       );
     },
-    [viewModel, id, snackbar],
+    [viewModel, id, snackbar, isMixed],
   );
 
   const isDeleting = useRef(false);
@@ -173,6 +201,87 @@ function PlanDetails({
       isDeleting.current = false;
     }
   };
+
+  const setStepDone = useCallback(
+    (index: number, isDone: boolean) => {
+      viewModel.setStepDone(id, index, isDone).catch((error) => tellFailure(snackbar, error));
+    },
+    [viewModel, id, snackbar],
+  );
+
+  /** "Gotowe" on the card: the step is done, undoable from the message. */
+  const doneFromCard = (index: number) => {
+    const step = plan?.schedule.steps[index];
+    viewModel.setStepDone(id, index, true).then(
+      () => {
+        const title =
+          plan === undefined || step === undefined
+            ? ''
+            : stepLabel(step.kind, plan.resolved.style, plan.bake).title;
+        snackbar.show({
+          text: `Zrobione: ${title}.`,
+          action: {
+            label: 'Cofnij',
+            'data-testid': 'bake-done-undo',
+            onAction: () => setStepDone(index, false),
+          },
+        });
+      },
+      (error: unknown) => tellFailure(snackbar, error),
+    );
+  };
+
+  const isChoosingDelay = useRef(false);
+  const chooseDelay = async () => {
+    if (isChoosingDelay.current || plan === undefined) return;
+    isChoosingDelay.current = true;
+    try {
+      const { delayRoute } = await import('./delay_dialog');
+      const choice = await navigator.push(
+        delayRoute(isDoughMixed(plan.schedule.steps, saved.doneSteps)),
+      );
+      if (choice === undefined) return;
+      const outcome = await viewModel.delay(id, choice);
+      if (outcome.kind === 'unchanged') {
+        snackbar.show({ text: DELAY_NOTHING_TEXT });
+      } else if (outcome.kind === 'refused') {
+        snackbar.show({ text: outcome.issues.map((issue) => issue.message).join(' ') });
+      } else {
+        const { before } = outcome;
+        snackbar.show({
+          text:
+            choice.kind === 'startNow'
+              ? `Bieżący krok zaczyna się teraz — plan przesunięty o ${delayText(outcome.ms)}.`
+              : `Plan przesunięty o ${delayText(outcome.ms)}.`,
+          duration: 'untilDismissed',
+          action: {
+            label: 'Cofnij',
+            'data-testid': 'bake-delay-undo',
+            onAction: () => {
+              viewModel.undoDelay(id, before).then(
+                () => snackbar.show({ text: DELAY_UNDONE_TEXT }),
+                (error: unknown) => tellFailure(snackbar, error),
+              );
+            },
+          },
+        });
+      }
+    } catch (error) {
+      tellFailure(snackbar, error);
+    } finally {
+      isChoosingDelay.current = false;
+    }
+  };
+
+  // Opened on one step (from the agenda): that step in view, once.
+  const scrollBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scrollToStep === undefined) return;
+    const row = scrollBox.current?.querySelector(`[data-testid="step-${String(scrollToStep)}"]`);
+    row?.scrollIntoView({ block: 'center' });
+    // Only at the opening: later changes of the plan leave the scroll where the baker put it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const changeStepReminder = useCallback(
     (index: number, isOn: boolean) => {
@@ -201,7 +310,7 @@ function PlanDetails({
           </Tooltip>
         }
       />
-      <Box data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box ref={scrollBox} data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           sx={{
             maxWidth: 720,
@@ -213,12 +322,22 @@ function PlanDetails({
             flexDirection: 'column',
           }}
         >
+          {plan !== undefined && (
+            <BakeNowCard
+              saved={saved}
+              plan={plan}
+              clock={clock}
+              timeZone={timeZone}
+              onDone={doneFromCard}
+              onLate={() => void chooseDelay()}
+            />
+          )}
           <SectionCard
             title={plan === undefined ? 'Pieczenie' : `Pieczenie · ${planCountText(plan)}`}
           >
             <BakeAtPicker
               label="Termin pieczenia"
-              bakeAt={saved.inputs.bakeAt}
+              bakeAt={saved.bakeAt}
               now={clock.now()}
               timeZone={timeZone}
               onChanged={changeBakeAt}
@@ -233,6 +352,8 @@ function PlanDetails({
               stepStates={viewModel.stepStates(saved, plan)}
               stepToggles={viewModel.stepToggles(saved, plan)}
               onStepReminderChanged={changeStepReminder}
+              doneSteps={saved.doneSteps}
+              onStepDoneChanged={setStepDone}
             />
           ) : (
             !result.ok && <IssuesCard issues={result.issues} />

@@ -22,6 +22,7 @@ import { usePageNavigator } from '../navigation/page_navigator';
 import { MuiThemeScope, useQuintavoTones } from '../theme/mui_theme_scope';
 import { useDrawnCount } from '../core/use_drawn_count';
 import { useNotifier } from '../core/use_notifier';
+import { AgendaCard } from './agenda_card';
 import { openPlanDetails } from './open_plan_details';
 import { planCountText } from './plan_texts';
 import { scrollEndPadding } from '../kit/snackbar_host';
@@ -52,11 +53,15 @@ export function PlansScreen() {
 }
 
 function PlansScreenContent() {
-  const { plansViewModel, timeZone } = useAppServices();
+  const { plansViewModel, timeZone, clock } = useAppServices();
   const viewModel = useNotifier(plansViewModel);
   const navigator = usePageNavigator();
   const tones = useQuintavoTones();
   const open = useCallback((id: string) => void openPlanDetails(navigator, id), [navigator]);
+  const openStep = useCallback(
+    (id: string, stepIndex: number) => void openPlanDetails(navigator, id, stepIndex),
+    [navigator],
+  );
   const { storageError, setAsideMessage, loaded, hasList, plans } = viewModel;
   const drawn = useDrawnCount(plans.length, FIRST_CARDS, CARDS_PER_FRAME);
 
@@ -102,6 +107,13 @@ function PlansScreenContent() {
             <EmptyState />
           ) : (
             <>
+              <AgendaCard
+                plans={plans}
+                computedOf={computedPlanOf}
+                clock={clock}
+                timeZone={timeZone}
+                onOpen={openStep}
+              />
               <Typography
                 variant="body2"
                 data-testid="active-reminders-count"
@@ -179,6 +191,12 @@ function computedOf(plan: SavedPlan): DomainResult<PizzaPlan> {
   return result;
 }
 
+/** The computed plan, or undefined when it does not compute. */
+function computedPlanOf(plan: SavedPlan): PizzaPlan | undefined {
+  const result = computedOf(plan);
+  return result.ok ? result.value : undefined;
+}
+
 /**
  * One saved plan; the whole card opens its details. Drawn again only when its plan or its
  * status line changed, so that a change of one plan does not redraw the whole list.
@@ -219,7 +237,7 @@ const PlanCard = memo(function PlanCard(props: {
             data-testid="plan-card-bake-at"
             sx={{ display: 'block' }}
           >
-            {`Pieczenie: ${timeZone.longDateTime(plan.inputs.bakeAt)}`}
+            {`Pieczenie: ${timeZone.longDateTime(plan.bakeAt)}`}
           </Typography>
           <Typography
             variant="body2"

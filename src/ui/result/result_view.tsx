@@ -30,6 +30,9 @@ import styles from './result_view.module.css';
 /** Called when the reminder switch of the step at `index` is flipped to `isOn`. */
 export type StepReminderChanged = (index: number, isOn: boolean) => void;
 
+/** Called when the step at `index` is ticked off (`isDone`) or its tick undone. */
+export type StepDoneChanged = (index: number, isDone: boolean) => void;
+
 export interface ResultViewProps {
   readonly plan: PizzaPlan;
   readonly timeZone: PlanTimeZone;
@@ -41,6 +44,9 @@ export interface ResultViewProps {
    */
   readonly stepToggles?: readonly (boolean | undefined)[];
   readonly onStepReminderChanged?: StepReminderChanged;
+  /** The ticked steps of a saved plan; with `onStepDoneChanged`, every step has its check. */
+  readonly doneSteps?: ReadonlySet<number>;
+  readonly onStepDoneChanged?: StepDoneChanged;
 }
 
 /**
@@ -76,6 +82,8 @@ export function ResultView({
   stepStates,
   stepToggles,
   onStepReminderChanged,
+  doneSteps,
+  onStepDoneChanged,
 }: ResultViewProps) {
   const style = plan.resolved.style;
   const isPan = style.sizing.kind === 'pan';
@@ -107,6 +115,8 @@ export function ResultView({
         stepStates={stepStates}
         stepToggles={stepToggles}
         onStepReminderChanged={onStepReminderChanged}
+        doneSteps={doneSteps}
+        onStepDoneChanged={onStepDoneChanged}
       />
     </div>
   );
@@ -238,6 +248,8 @@ interface ScheduleCardProps {
   readonly stepStates: readonly StepReminderState[] | undefined;
   readonly stepToggles: readonly (boolean | undefined)[] | undefined;
   readonly onStepReminderChanged: StepReminderChanged | undefined;
+  readonly doneSteps?: ReadonlySet<number> | undefined;
+  readonly onStepDoneChanged?: StepDoneChanged | undefined;
 }
 
 /** The timed steps. */
@@ -247,6 +259,8 @@ const ScheduleCard = memo(function ScheduleCard({
   stepStates,
   stepToggles,
   onStepReminderChanged,
+  doneSteps,
+  onStepDoneChanged,
 }: ScheduleCardProps) {
   return (
     <SectionCard title="Harmonogram">
@@ -263,6 +277,8 @@ const ScheduleCard = memo(function ScheduleCard({
               state={stepStates?.[index]}
               toggle={toggle}
               onChanged={toggle === undefined ? undefined : onStepReminderChanged}
+              isDone={onStepDoneChanged === undefined ? undefined : doneSteps?.has(index) === true}
+              onDoneChanged={onStepDoneChanged}
             />
           );
         })}
@@ -283,7 +299,9 @@ function isSameSchedule(before: ScheduleCardProps, after: ScheduleCardProps): bo
     before.timeZone === after.timeZone &&
     haveSameItems(before.stepStates ?? [], after.stepStates ?? [], haveSameEntries) &&
     haveSameItems(before.stepToggles ?? [], after.stepToggles ?? []) &&
-    before.onStepReminderChanged === after.onStepReminderChanged
+    before.onStepReminderChanged === after.onStepReminderChanged &&
+    before.doneSteps === after.doneSteps &&
+    before.onStepDoneChanged === after.onStepDoneChanged
   );
 }
 
@@ -297,6 +315,9 @@ export interface StepRowProps {
   /** The switch's position; absent means no switch. */
   readonly toggle?: boolean;
   readonly onChanged?: StepReminderChanged;
+  /** Whether the step is ticked off; absent means no check. */
+  readonly isDone?: boolean | undefined;
+  readonly onDoneChanged?: StepDoneChanged | undefined;
 }
 
 interface ReminderLine {
@@ -324,7 +345,17 @@ function reminderLine(state: StepReminderState, timeZone: PlanTimeZone): Reminde
 }
 
 /** One timed step: when, what to do, and, for a saved plan, its reminder. */
-export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged }: StepRowProps) {
+export function StepRow({
+  index,
+  step,
+  plan,
+  timeZone,
+  state,
+  toggle,
+  onChanged,
+  isDone,
+  onDoneChanged,
+}: StepRowProps) {
   const isPast = isStepPast(state);
   const label = stepLabel(step.kind, plan.resolved.style, plan.bake);
   const note = step.kind === ScheduleStepKind.bake ? bakeStepNote(plan.bake) : undefined;
@@ -332,8 +363,14 @@ export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged 
   const when = timeZone.dayTime(step.at);
   const reminder = state === undefined ? undefined : reminderLine(state, timeZone);
   const hasSwitch = toggle !== undefined && onChanged !== undefined;
+  const hasCheck = isDone !== undefined && onDoneChanged !== undefined;
   // The whole row is one item for assistive technology: time, title, description, reminder.
-  const itemLabel = [`${when}, ${label.title}.`, description, reminder?.text]
+  const itemLabel = [
+    `${when}, ${label.title}.`,
+    description,
+    reminder?.text,
+    isDone === true ? 'zrobione' : undefined,
+  ]
     .filter((part) => part !== undefined)
     .join(' ');
 
@@ -341,9 +378,19 @@ export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged 
     <li
       data-testid={`step-${index}`}
       aria-label={itemLabel}
-      className={classNames(styles.step, isPast && styles.past)}
+      className={classNames(styles.step, isPast && styles.past, isDone === true && styles.done)}
     >
       <div className={styles.stepMain}>
+        {hasCheck && (
+          <input
+            type="checkbox"
+            className={styles.doneCheck}
+            checked={isDone}
+            onChange={(event) => onDoneChanged(index, event.currentTarget.checked)}
+            aria-label={label.title}
+            data-testid={`step-done-${index}`}
+          />
+        )}
         <span className={classNames(text.subtitle, styles.when)}>{when}</span>
         <div className={styles.what}>
           <span className={classNames(text.titleMedium, text.block, styles.stepTitle)}>

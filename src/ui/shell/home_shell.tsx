@@ -14,6 +14,8 @@ import type { AppLifecycle } from '../../application/shell/app_lifecycle';
 import type { AppStart } from '../../application/shell/app_start';
 import { CalculatorScreen, preloadPlanActions } from '../calculator/calculator_screen';
 import { useNotifierValue } from '../core/use_notifier';
+import { useAppServices } from '../core/app_services';
+import { usePageNavigator } from '../navigation/page_navigator';
 import { classNames } from '../kit/class_names';
 import {
   destinationOf,
@@ -219,6 +221,30 @@ export function HomeShell({ lifecycle, start }: HomeShellProps) {
       cancel(handle as number);
     };
   }, [isLaterReady]);
+
+  // A tap, "Gotowe" or "Za 10 min" on a reminder, once the plans' service is there.
+  const services = useAppServices();
+  const navigator = usePageNavigator();
+  useEffect(() => {
+    if (!isLaterReady) return undefined;
+    let stop: (() => void) | undefined;
+    let isMounted = true;
+    logRejection(
+      'reminder_actions_failed',
+      import('../plans/follow_reminder_actions').then(({ followReminderActionsOn }) => {
+        if (!isMounted) return;
+        stop = followReminderActionsOn(
+          services.reminderService,
+          services.plansViewModel,
+          navigator,
+        );
+      }),
+    );
+    return () => {
+      isMounted = false;
+      stop?.();
+    };
+  }, [isLaterReady, services, navigator]);
 
   const openCalculatorWithRecipe = useCallback(
     (name: string) => {
