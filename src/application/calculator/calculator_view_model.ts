@@ -13,7 +13,6 @@ import {
   ROOM_TEMPERATURE_LIMITS,
   TOTAL_HOURS_LIMITS,
 } from '../../domain/fermentation/validate_fermentation';
-import { planPizza } from '../../domain/planner/plan_pizza';
 // 21 °C, the engine's own default when no room temperature is given.
 import { DEFAULT_ROOM_TEMPERATURE } from '../../domain/planner/resolve_plan';
 import type { PizzaPlan } from '../../domain/model/plan_types';
@@ -24,7 +23,7 @@ import type { SettingsViewModel } from '../settings/settings_view_model';
 import { ChangeNotifier } from '../shared/change_notifier';
 import type { PlanTimeZone } from '../time/plan_time_zone';
 import { SystemClock, type Clock } from '../time/clock';
-import { PlanInputField, PlanInputs, type PlanInputsChanges } from './plan_inputs';
+import { PlanInputField, PlanInputs, planInputs, type PlanInputsChanges } from './plan_inputs';
 
 const EPOCH = instantFromMs(0);
 
@@ -263,7 +262,7 @@ export class CalculatorViewModel extends ChangeNotifier {
   /** Re-plans the current inputs with a fresh "now" and notifies, even if nothing changed. */
   recalculate(): void {
     this.computedAtInstant = this.clock.now();
-    this.currentResult = planPizza(this.current.toRequest(), this.computedAtInstant);
+    this.currentResult = planInputs(this.current, this.computedAtInstant);
     if (this.currentResult.ok) this.lastSuccessfulPlan = this.currentResult.value;
     this.notifyListeners();
   }

@@ -1,3 +1,5 @@
+import type { PrefermentInputs } from '../../domain/model/preferment_inputs';
+import { prefermentStepText } from '../../domain/preferment/preferment_schedule';
 import { catalog } from '../../domain/catalog/catalog';
 import {
   OvenMaximum,
@@ -161,8 +163,18 @@ export function warningTone(warning: DomainWarning): WarningTone {
 /**
  * The title and description of a schedule step: the style's own hint for the kind when it has
  * one; otherwise the catalog's label, where preheating describes the oven the plan bakes in.
+ * The preferment's step is described by the plan's preferment (`PizzaPlan.preferment`).
  */
-export function stepLabel(kind: ScheduleStepKind, style: PizzaStyle, bake: PlannedBake): StepText {
+export function stepLabel(
+  kind: ScheduleStepKind,
+  style: PizzaStyle,
+  bake: PlannedBake,
+  preferment?: PrefermentInputs,
+): StepText {
+  if (kind === ScheduleStepKind.preferment) {
+    if (preferment === undefined) throw new StateError('No preferment for its step');
+    return prefermentStepText(preferment);
+  }
   const hint = style.stepHints.get(kind);
   if (hint !== undefined) return hint;
   const label = catalog().labels.steps.get(kind);

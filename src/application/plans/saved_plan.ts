@@ -1,9 +1,8 @@
 import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import type { Instant } from '../../domain/shared/instant';
-import { PlanInputs } from '../calculator/plan_inputs';
+import { PlanInputs, planInputs } from '../calculator/plan_inputs';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { formatIsoInstant } from '../shared/iso_instant';
 import {
@@ -57,7 +56,7 @@ export class SavedPlan {
 
   /** Runs the planning engine on the inputs with `computedAt` as the current instant. */
   compute(): DomainResult<PizzaPlan> {
-    return planPizza(this.inputs.toRequest(), this.computedAt);
+    return planInputs(this.inputs, this.computedAt);
   }
 
   /** New inputs and computation instant; identity, reminders and disabled steps kept. */

@@ -326,7 +326,7 @@ function reminderLine(state: StepReminderState, timeZone: PlanTimeZone): Reminde
 /** One timed step: when, what to do, and, for a saved plan, its reminder. */
 export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged }: StepRowProps) {
   const isPast = isStepPast(state);
-  const label = stepLabel(step.kind, plan.resolved.style, plan.bake);
+  const label = stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment);
   const note = step.kind === ScheduleStepKind.bake ? bakeStepNote(plan.bake) : undefined;
   const description = note === undefined ? label.description : `${label.description} ${note}`;
   const when = timeZone.dayTime(step.at);

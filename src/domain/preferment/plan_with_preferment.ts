@@ -1,0 +1,43 @@
+import { getPizzaStyle, isPizzaStyleId } from '../dough/pizza_styles';
+import type { PizzaPlan, PizzaPlanRequest } from '../model/plan_types';
+import { planPizza } from '../planner/plan_pizza';
+import { fail, ok, type DomainResult } from '../shared/domain_result';
+import type { Instant } from '../shared/instant';
+import type { PrefermentInputs } from './preferment';
+import { mainDoughPlanningInstant, scheduleWithPreferment } from './preferment_schedule';
+import { validatePreferment, validatePrefermentInputs } from './validate_preferment';
+
+/**
+ * The plan for `request` at `now`, made with `preferment` when one is given. Without one it is
+ * `planPizza`'s result itself. With one, the main dough is planned from the instant the
+ * preferment is ready (so the proposed fermentation fits the time left and a start in the past
+ * is one of the preferment's step), the preferment's step leads the schedule and the plan
+ * carries the preferment; its dough stays the total formula, which `splitDough` divides.
+ *
+ * The issues of a failing plan come with those of the preferment's own fields, so that each
+ * field the baker must change is named at once; a preferment that does not fit the plan fails
+ * it with the preferment's issues alone.
+ */
+export function planWithPreferment(
+  request: PizzaPlanRequest,
+  preferment: PrefermentInputs | undefined,
+  now: Instant,
+): DomainResult<PizzaPlan> {
+  if (preferment === undefined) return planPizza(request, now);
+  const main = planPizza(request, mainDoughPlanningInstant(now, preferment));
+  if (!main.ok) {
+    // Without the resolved dough the preferment's water cannot be weighed against it.
+    const own = isPizzaStyleId(request.styleId)
+      ? validatePreferment(preferment, Number.NaN, getPizzaStyle(request.styleId))
+      : validatePrefermentInputs(preferment);
+    return fail([...main.issues, ...own]);
+  }
+  const plan = main.value;
+  const issues = validatePreferment(preferment, plan.resolved.dough.hydration, plan.resolved.style);
+  if (issues.length > 0) return fail(issues);
+  return ok({
+    ...plan,
+    schedule: scheduleWithPreferment(plan.schedule, preferment),
+    preferment,
+  });
+}
