@@ -1,4 +1,9 @@
-import type { OvenType, PizzaStyle, YeastType } from '../../domain/catalog/catalog_model';
+import type {
+  NumberRange,
+  OvenType,
+  PizzaStyle,
+  YeastType,
+} from '../../domain/catalog/catalog_model';
 import {
   BALL_WEIGHT_LIMITS,
   HYDRATION_LIMITS,
@@ -16,6 +21,15 @@ import {
 // 21 °C, the engine's own default when no room temperature is given.
 import { DEFAULT_ROOM_TEMPERATURE } from '../../domain/planner/resolve_plan';
 import type { PizzaPlan } from '../../domain/model/plan_types';
+import {
+  PREFERMENT_SHARE_LIMITS,
+  PREFERMENT_SHARE_STEP,
+  PREFERMENT_TEMPERATURE_LIMITS,
+  PrefermentKind,
+  defaultPrefermentInputs,
+  prefermentRules,
+  type ActivePrefermentKind,
+} from '../../domain/preferment/preferment';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import type { AppSettings } from '../settings/app_settings';
@@ -35,6 +49,22 @@ export const SALT_PER_KG_RANGE = SALT_PER_KG_LIMITS;
 export const OIL_PER_KG_RANGE = OIL_PER_KG_LIMITS;
 export const ROOM_TEMPERATURE_RANGE = ROOM_TEMPERATURE_LIMITS;
 export const TOTAL_HOURS_RANGE = TOTAL_HOURS_LIMITS;
+
+/** The figures of a preferment the panel steps. */
+export type PrefermentFigure = 'share' | 'hydration' | 'hours' | 'temperature';
+
+/** The limits of each figure of a preferment of `kind`. */
+export function prefermentFigureRanges(
+  kind: ActivePrefermentKind,
+): Readonly<Record<PrefermentFigure, NumberRange>> {
+  const rules = prefermentRules(kind);
+  return {
+    share: PREFERMENT_SHARE_LIMITS,
+    hydration: rules.hydration,
+    hours: rules.hours,
+    temperature: PREFERMENT_TEMPERATURE_LIMITS,
+  };
+}
 
 type ClampedNumberField = 'ballWeight' | 'hydration' | 'saltPerKg' | 'oilPerKg' | 'roomTemperature';
 
@@ -162,6 +192,7 @@ export class CalculatorViewModel extends ChangeNotifier {
       inputs.saltPerKg !== undefined,
       inputs.oilPerKg !== undefined,
       inputs.flourTypeId !== undefined,
+      inputs.preferment !== undefined,
     ];
     return items.filter(Boolean).length;
   }
@@ -227,6 +258,38 @@ export class CalculatorViewModel extends ChangeNotifier {
   setOvenType(ovenType: OvenType): void {
     if (ovenType === this.current.ovenType) return;
     this.change({ ovenType });
+  }
+
+  /**
+   * Chooses the preferment: `none` removes it; a kind other than the current one starts from
+   * that kind's defaults, keeping the temperature the baker set.
+   */
+  setPrefermentKind(kind: PrefermentKind): void {
+    const current = this.current.preferment;
+    if (kind === PrefermentKind.none) {
+      if (current !== undefined) this.change({ clear: [PlanInputField.preferment] });
+      return;
+    }
+    if (current?.kind === kind) return;
+    const preferment = defaultPrefermentInputs(kind);
+    this.change({
+      preferment:
+        current === undefined ? preferment : { ...preferment, temperature: current.temperature },
+    });
+  }
+
+  /**
+   * Sets one figure of the chosen preferment, kept within the limits of its kind (the share on
+   * its 5 % steps); nothing happens without a preferment.
+   */
+  setPrefermentFigure(field: PrefermentFigure, value: number): void {
+    const current = this.current.preferment;
+    if (current === undefined) return;
+    const ranges = prefermentFigureRanges(current.kind);
+    let next = clampToRange(value, ranges[field]);
+    if (field === 'share') next = Math.round(next / PREFERMENT_SHARE_STEP) * PREFERMENT_SHARE_STEP;
+    if (next === current[field]) return;
+    this.change({ preferment: { ...current, [field]: next } });
   }
 
   /**

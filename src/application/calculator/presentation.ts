@@ -1,4 +1,4 @@
-import type { PrefermentInputs } from '../../domain/model/preferment_inputs';
+import type { ActivePrefermentKind, PrefermentInputs } from '../../domain/model/preferment_inputs';
 import { prefermentStepText } from '../../domain/preferment/preferment_schedule';
 import { catalog } from '../../domain/catalog/catalog';
 import {
@@ -104,8 +104,10 @@ export function moreSettingsSummary(
   fridgeHours: number | undefined,
   roomTemperature: number | undefined,
   totalHours: number | undefined,
+  preferment?: PrefermentInputs,
 ): string {
   const items = [getOvenTypeInfo(ovenType).label];
+  if (preferment !== undefined) items.push(prefermentSummary(preferment));
   if (isKnown(totalHours)) {
     let fermentation = `${formatHours(totalHours)} rośnięcia`;
     if (isKnown(fridgeHours) && fridgeHours > 0) {
@@ -115,6 +117,21 @@ export function moreSettingsSummary(
   }
   if (isKnown(roomTemperature)) items.push(`${formatNumber(roomTemperature)} °C w mieszkaniu`);
   return items.join(SUMMARY_SEPARATOR);
+}
+
+const PREFERMENT_NAMES: Readonly<Record<ActivePrefermentKind, string>> = Object.freeze({
+  poolish: 'Poolish',
+  biga: 'Biga',
+});
+
+/** "Poolish", "Biga": the preferment's name as the picker shows it. */
+export function prefermentName(kind: ActivePrefermentKind): string {
+  return PREFERMENT_NAMES[kind];
+}
+
+/** "poolish 30% mąki, 16 h": the preferment in the panel's summary and a recipe's. */
+export function prefermentSummary(preferment: PrefermentInputs): string {
+  return `${prefermentName(preferment.kind).toLowerCase()} ${formatPercent(preferment.share)} mąki, ${formatHours(preferment.hours)}`;
 }
 
 /** Warnings about a value set in the collapsed more-settings panel. */
@@ -136,6 +153,11 @@ const HIDDEN_ISSUE_FIELDS: ReadonlySet<string> = new Set([
   'oilPerKg',
   'flourTypeId',
   'yeastType',
+  'prefermentKind',
+  'prefermentShare',
+  'prefermentHours',
+  'prefermentTemperature',
+  'prefermentHydration',
 ]);
 
 /** Whether a warning concerns a setting of the collapsed more-settings panel. */

@@ -97,7 +97,7 @@ export interface PizzaPlan {
   readonly warnings: readonly DomainWarning[];
   /**
    * The preferment the plan is made with, absent for a direct dough. Its step leads the
-   * schedule; `dough` stays the total formula (see `domain/preferment/split_dough`).
+   * schedule; `dough` is the total formula (see `domain/preferment/plan_with_preferment`).
    */
   readonly preferment?: PrefermentInputs;
 }

@@ -1,3 +1,4 @@
+import { DoughIngredientId } from '../catalog/catalog_model';
 import { getPizzaStyle, isPizzaStyleId } from '../dough/pizza_styles';
 import type { PizzaPlan, PizzaPlanRequest } from '../model/plan_types';
 import { planPizza } from '../planner/plan_pizza';
@@ -5,6 +6,7 @@ import { fail, ok, type DomainResult } from '../shared/domain_result';
 import type { Instant } from '../shared/instant';
 import type { PrefermentInputs } from './preferment';
 import { mainDoughPlanningInstant, scheduleWithPreferment } from './preferment_schedule';
+import { splitDough } from './split_dough';
 import { validatePreferment, validatePrefermentInputs } from './validate_preferment';
 
 /**
@@ -12,7 +14,10 @@ import { validatePreferment, validatePrefermentInputs } from './validate_preferm
  * `planPizza`'s result itself. With one, the main dough is planned from the instant the
  * preferment is ready (so the proposed fermentation fits the time left and a start in the past
  * is one of the preferment's step), the preferment's step leads the schedule and the plan
- * carries the preferment; its dough stays the total formula, which `splitDough` divides.
+ * carries the preferment. Its dough stays the total formula, which `splitDough` divides: the
+ * flour, water, salt and oil of the plan without a preferment, and as yeast the preferment's
+ * and the final dough's together (never less than the plan's own; splitting it again gives
+ * the same parts).
  *
  * The issues of a failing plan come with those of the preferment's own fields, so that each
  * field the baker must change is named at once; a preferment that does not fit the plan fails
@@ -35,8 +40,12 @@ export function planWithPreferment(
   const plan = main.value;
   const issues = validatePreferment(preferment, plan.resolved.dough.hydration, plan.resolved.style);
   if (issues.length > 0) return fail(issues);
+  // The total formula's yeast is the preferment's and the final dough's together.
+  const yeast = splitDough(plan, preferment).total.yeast;
+  const ingredients = new Map(plan.dough.ingredients).set(DoughIngredientId.yeast, yeast);
   return ok({
     ...plan,
+    dough: { ...plan.dough, ingredients },
     schedule: scheduleWithPreferment(plan.schedule, preferment),
     preferment,
   });

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, lazy, memo, Suspense, useContext } from 'react';
 import {
   bakeStepNote,
   formatGrams,
@@ -26,6 +26,9 @@ import { Switch } from '../kit/switch';
 import text from '../kit/text.module.css';
 import { WarningCard } from '../kit/warning_card';
 import styles from './result_view.module.css';
+
+/** The preferment's and the final dough's cards, loaded for a plan with a preferment. */
+const PrefermentCards = lazy(() => import('./preferment_cards'));
 
 /** Called when the reminder switch of the step at `index` is flipped to `isOn`. */
 export type StepReminderChanged = (index: number, isOn: boolean) => void;
@@ -101,6 +104,11 @@ export function ResultView({
       <RecipeFiguresContext.Provider value={figures}>
         <IngredientsCard flourName={flourName} />
       </RecipeFiguresContext.Provider>
+      {plan.preferment !== undefined && (
+        <Suspense fallback={null}>
+          <PrefermentCards plan={plan} preferment={plan.preferment} />
+        </Suspense>
+      )}
       <ScheduleCard
         plan={plan}
         timeZone={timeZone}
