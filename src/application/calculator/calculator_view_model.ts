@@ -66,6 +66,18 @@ export function prefermentFigureRanges(
   };
 }
 
+/** `value` kept within the limits of `field` for a preferment of `kind`, the share on its steps. */
+export function clampPrefermentFigure(
+  kind: ActivePrefermentKind,
+  field: PrefermentFigure,
+  value: number,
+): number {
+  const clamped = clampToRange(value, prefermentFigureRanges(kind)[field]);
+  return field === 'share'
+    ? Math.round(clamped / PREFERMENT_SHARE_STEP) * PREFERMENT_SHARE_STEP
+    : clamped;
+}
+
 type ClampedNumberField = 'ballWeight' | 'hydration' | 'saltPerKg' | 'oilPerKg' | 'roomTemperature';
 
 /** The fields a new style does not inherit from the old one. */
@@ -285,9 +297,7 @@ export class CalculatorViewModel extends ChangeNotifier {
   setPrefermentFigure(field: PrefermentFigure, value: number): void {
     const current = this.current.preferment;
     if (current === undefined) return;
-    const ranges = prefermentFigureRanges(current.kind);
-    let next = clampToRange(value, ranges[field]);
-    if (field === 'share') next = Math.round(next / PREFERMENT_SHARE_STEP) * PREFERMENT_SHARE_STEP;
+    const next = clampPrefermentFigure(current.kind, field, value);
     if (next === current[field]) return;
     this.change({ preferment: { ...current, [field]: next } });
   }

@@ -20,8 +20,8 @@ import { validatePreferment, validatePrefermentInputs } from './validate_preferm
  * the same parts).
  *
  * The issues of a failing plan come with those of the preferment's own fields, so that each
- * field the baker must change is named at once; a preferment that does not fit the plan fails
- * it with the preferment's issues alone.
+ * field the baker must change is named at once (the dough's first); a preferment that does not
+ * fit a valid plan (too much water, a gluten-free style) fails it with its issues alone.
  */
 export function planWithPreferment(
   request: PizzaPlanRequest,
@@ -29,13 +29,16 @@ export function planWithPreferment(
   now: Instant,
 ): DomainResult<PizzaPlan> {
   if (preferment === undefined) return planPizza(request, now);
-  const main = planPizza(request, mainDoughPlanningInstant(now, preferment));
-  if (!main.ok) {
+  const own = validatePrefermentInputs(preferment);
+  // Hours out of range would move the main dough anywhere: it is planned from `now` then.
+  const at = own.length === 0 ? mainDoughPlanningInstant(now, preferment) : now;
+  const main = planPizza(request, at);
+  if (!main.ok || own.length > 0) {
     // Without the resolved dough the preferment's water cannot be weighed against it.
-    const own = isPizzaStyleId(request.styleId)
+    const prefermentIssues = isPizzaStyleId(request.styleId)
       ? validatePreferment(preferment, Number.NaN, getPizzaStyle(request.styleId))
-      : validatePrefermentInputs(preferment);
-    return fail([...main.issues, ...own]);
+      : own;
+    return fail([...(main.ok ? [] : main.issues), ...prefermentIssues]);
   }
   const plan = main.value;
   const issues = validatePreferment(preferment, plan.resolved.dough.hydration, plan.resolved.style);
