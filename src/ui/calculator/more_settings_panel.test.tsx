@@ -216,3 +216,50 @@ describe('MoreSettingsPanel', () => {
     expect(header()).toHaveFocus();
   });
 });
+
+describe('MoreSettingsPanel preferment', () => {
+  const shownKeys = () =>
+    ['share', 'hours', 'temperature', 'hydration'].filter(
+      (key) => screen.queryByTestId(`preferment-${key}-value`) !== null,
+    );
+
+  it('offers "Zaczyn" with its steppers and names the preferment in the summary', async () => {
+    const { viewModel, user } = setUp();
+    await openPanel(user);
+    const picker = screen.getByTestId('preferment-picker');
+    expect(
+      within(picker)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Bez zaczynu', 'Poolish', 'Biga']);
+    expect(screen.getByTestId('preferment-option-none')).toHaveAttribute('aria-pressed', 'true');
+    expect(shownKeys()).toEqual([]);
+
+    await user.click(screen.getByTestId('preferment-option-poolish'));
+    expect(shownKeys()).toEqual(['share', 'hours', 'temperature']);
+    expect([
+      value('preferment-share'),
+      value('preferment-hours'),
+      value('preferment-temperature'),
+    ]).toEqual(['30%', '16 h', '18 °C']);
+    expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
+      /^Piekarnik domowy · poolish 30% mąki, 16 h · /,
+    );
+    expect(header()).toHaveTextContent('Więcej ustawień (zmienione: 1)');
+
+    await user.click(screen.getByTestId('preferment-share-plus'));
+    await user.click(screen.getByTestId('preferment-hours-minus'));
+    expect(viewModel.inputs.preferment).toMatchObject({ share: 35, hours: 15 });
+
+    await user.click(screen.getByTestId('preferment-option-biga'));
+    expect(shownKeys()).toEqual(['share', 'hours', 'temperature', 'hydration']);
+    expect(value('preferment-hydration')).toBe('50%');
+    expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
+      /^Piekarnik domowy · biga 50% mąki, 18 h · /,
+    );
+
+    await user.click(screen.getByTestId('preferment-option-none'));
+    expect(shownKeys()).toEqual([]);
+    expect(viewModel.inputs.preferment).toBeUndefined();
+  });
+});
