@@ -96,7 +96,6 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
       <PanelHeading title="Drożdże" />
       <YeastPicker viewModel={viewModel} value={yeastValue} />
 
-      <PanelHeading title="Zaczyn" />
       <PrefermentPicker
         viewModel={viewModel}
         value={inputs.preferment?.kind ?? PrefermentKind.none}
@@ -244,24 +243,27 @@ const PrefermentPicker = memo(function PrefermentPicker(props: {
   readonly value: PrefermentKind;
 }) {
   const { viewModel, value } = props;
+  const labelId = `${useId()}-preferment-label`;
+  // A drop-down, as the oven's: three segments would not fit a narrow phone with large text.
   return (
-    <ToggleButtonGroup
-      data-testid="preferment-picker"
-      aria-label="Zaczyn"
-      exclusive
-      fullWidth
-      color="primary"
-      value={value}
-      onChange={(_event, chosen: unknown) => {
-        if (PrefermentKind.isWire(chosen)) viewModel.setPrefermentKind(chosen);
-      }}
-    >
-      {PREFERMENT_OPTIONS.map(([kind, label]) => (
-        <ToggleButton key={kind} value={kind} data-testid={`preferment-option-${kind}`}>
-          {label}
-        </ToggleButton>
-      ))}
-    </ToggleButtonGroup>
+    <FormControl fullWidth sx={{ mt: 1, mb: 1 }}>
+      <InputLabel id={labelId}>Zaczyn</InputLabel>
+      <Select
+        labelId={labelId}
+        label="Zaczyn"
+        value={value}
+        onChange={(event) =>
+          viewModel.setPrefermentKind(PrefermentKind.fromWire(event.target.value))
+        }
+        SelectDisplayProps={testId('preferment-picker')}
+      >
+        {PREFERMENT_OPTIONS.map(([kind, label]) => (
+          <MenuItem key={kind} value={kind} data-testid={`preferment-option-${kind}`}>
+            {label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
   );
 });
 

@@ -217,6 +217,11 @@ describe('MoreSettingsPanel', () => {
   });
 });
 
+async function choosePreferment(user: ReturnType<typeof userEvent.setup>, kind: string) {
+  await user.click(screen.getByTestId('preferment-picker'));
+  await user.click(await screen.findByTestId(`preferment-option-${kind}`));
+}
+
 describe('MoreSettingsPanel preferment', () => {
   const shownKeys = () =>
     ['share', 'hours', 'temperature', 'hydration'].filter(
@@ -227,15 +232,17 @@ describe('MoreSettingsPanel preferment', () => {
     const { viewModel, user } = setUp();
     await openPanel(user);
     const picker = screen.getByTestId('preferment-picker');
-    expect(
-      within(picker)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Bez zaczynu', 'Poolish', 'Biga']);
-    expect(screen.getByTestId('preferment-option-none')).toHaveAttribute('aria-pressed', 'true');
+    expect(picker).toHaveTextContent('Bez zaczynu');
+    await user.click(picker);
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual([
+      'Bez zaczynu',
+      'Poolish',
+      'Biga',
+    ]);
+    await user.keyboard('{Escape}');
     expect(shownKeys()).toEqual([]);
 
-    await user.click(screen.getByTestId('preferment-option-poolish'));
+    await choosePreferment(user, 'poolish');
     expect(shownKeys()).toEqual(['share', 'hours', 'temperature']);
     expect([
       value('preferment-share'),
@@ -251,14 +258,14 @@ describe('MoreSettingsPanel preferment', () => {
     await user.click(screen.getByTestId('preferment-hours-minus'));
     expect(viewModel.inputs.preferment).toMatchObject({ share: 35, hours: 15 });
 
-    await user.click(screen.getByTestId('preferment-option-biga'));
+    await choosePreferment(user, 'biga');
     expect(shownKeys()).toEqual(['share', 'hours', 'temperature', 'hydration']);
     expect(value('preferment-hydration')).toBe('50%');
     expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
       /^Piekarnik domowy · biga 50% mąki, 18 h · /,
     );
 
-    await user.click(screen.getByTestId('preferment-option-none'));
+    await choosePreferment(user, 'none');
     expect(shownKeys()).toEqual([]);
     expect(viewModel.inputs.preferment).toBeUndefined();
   });

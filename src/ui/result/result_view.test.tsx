@@ -313,6 +313,14 @@ describe('ResultView with a preferment', () => {
     },
   );
 
+  it('describes the preferment’s step anew when only its temperature changes', () => {
+    const poolish = defaultPrefermentInputs(PrefermentKind.poolish);
+    const { rerender } = show({ plan: preferred(poolish) });
+    expect(screen.getByTestId('step-0')).toHaveTextContent('ok. 18°C');
+    rerender(<ResultView timeZone={timeZone} plan={preferred({ ...poolish, temperature: 17 })} />);
+    expect(screen.getByTestId('step-0')).toHaveTextContent('ok. 17°C');
+  });
+
   it('shows neither card for a direct dough', () => {
     show({ plan: napoletana });
     expect(screen.queryByTestId('preferment-ingredients')).toBeNull();

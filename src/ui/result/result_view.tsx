@@ -281,18 +281,29 @@ const ScheduleCard = memo(function ScheduleCard({
 
 /**
  * Each plan is a new record, but the rows read only the steps (kind and time), the style, the
- * bake and the reminders: the schedule is drawn again only when one of those changes.
+ * preferment, the bake and the reminders: the schedule is drawn again only when one of those changes.
  */
 function isSameSchedule(before: ScheduleCardProps, after: ScheduleCardProps): boolean {
   return (
     haveSameItems(before.plan.schedule.steps, after.plan.schedule.steps, haveSameEntries) &&
     before.plan.resolved.style === after.plan.resolved.style &&
+    isSamePreferment(before.plan.preferment, after.plan.preferment) &&
     haveSameEntries(before.plan.bake, after.plan.bake) &&
     before.timeZone === after.timeZone &&
     haveSameItems(before.stepStates ?? [], after.stepStates ?? [], haveSameEntries) &&
     haveSameItems(before.stepToggles ?? [], after.stepToggles ?? []) &&
     before.onStepReminderChanged === after.onStepReminderChanged
   );
+}
+
+/** The preferment's step describes its hours and temperature. */
+function isSamePreferment(
+  before: PizzaPlan['preferment'],
+  after: PizzaPlan['preferment'],
+): boolean {
+  return before === undefined || after === undefined
+    ? before === after
+    : haveSameEntries(before, after);
 }
 
 export interface StepRowProps {
