@@ -10,7 +10,7 @@ import { addHours, hoursBetween } from '../shared/time';
 import { PrefermentKind, defaultPrefermentInputs, type PrefermentInputs } from './preferment';
 import { mainDoughPlanningInstant, scheduleWithPreferment } from './preferment_schedule';
 import { planWithPreferment } from './plan_with_preferment';
-import { splitDough } from './split_dough';
+import { roundPrefermentSplit, splitDough } from './split_dough';
 
 const now = instantFromIso('2026-12-17T12:00:00+01:00');
 const bakeAt = instantFromIso('2026-12-19T19:00:00+01:00');
@@ -125,5 +125,40 @@ describe('planWithPreferment with a preferment', () => {
     ],
   ])('fails for %s, naming each field', (_, changes, preferment, expected) => {
     expect(issues(planWithPreferment(request(changes), preferment, now))).toEqual(expected);
+  });
+});
+
+describe('the published worked examples as the app plans them', () => {
+  // The recipes of split_dough.test.ts, planned as the calculator plans (the main dough after
+  // the preferment): the grams the two cards show.
+  it.each<[string, Partial<PizzaPlanRequest>, PrefermentInputs, object, object]>([
+    [
+      "Giorilli's 80 % biga (800 g flour, 360 g water, 8 g yeast; 200 g flour, 490 g water, 25 g salt)",
+      { pizzaCount: 1, ballWeight: 1875, hydration: 85, saltPerKg: 25, oilPerKg: 0 },
+      { kind: PrefermentKind.biga, share: 80, hydration: 45, hours: 18, temperature: 17 },
+      { flour: 800, water: 360, yeast: 7.97 },
+      { flour: 200, water: 490, salt: 25, oil: 0, yeast: 0, preferment: 1168 },
+    ],
+    [
+      'a 25 % poolish (250 g flour, 250 g water; 750 g flour, 500 g water, 15 g salt)',
+      {
+        pizzaCount: 1,
+        ballWeight: 1765,
+        hydration: 75,
+        saltPerKg: 15,
+        oilPerKg: 0,
+        yeastType: YeastType.dry,
+      },
+      { kind: PrefermentKind.poolish, share: 25, hydration: 100, hours: 14, temperature: 21 },
+      { flour: 250, water: 250, yeast: 0.11 },
+      { flour: 750, water: 500, salt: 15, oil: 0, yeast: 0.37, preferment: 500 },
+    ],
+  ])('%s', (_, changes, preferment, prefermentPart, mainPart) => {
+    const plan = value(
+      planWithPreferment(request({ ovenType: OvenType.electric, ...changes }), preferment, now),
+    );
+    const shown = roundPrefermentSplit(splitDough(plan, preferment));
+    expect(shown.preferment).toEqual(prefermentPart);
+    expect(shown.main).toEqual(mainPart);
   });
 });
