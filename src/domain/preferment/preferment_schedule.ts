@@ -11,12 +11,10 @@ export interface PrefermentScheduleStep extends ScheduleStep {
   readonly kind: typeof ScheduleStepKind.preferment;
 }
 
-/** A step of a plan made with a preferment. */
-export type PrefermentPlanStep = ScheduleStep;
-
+/** A plan's schedule with the preferment's step in front. */
 export interface PrefermentSchedule extends FermentationSchedule {
   /** In time order: the preferment, then the plan's own steps. */
-  readonly steps: readonly PrefermentPlanStep[];
+  readonly steps: readonly ScheduleStep[];
 }
 
 /**
