@@ -4,6 +4,7 @@ import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { expect, openCalculator, test } from './support/fixtures';
 import { destination, openDestination } from './support/shell';
 import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_checks';
+import { choosePreferment } from './support/preferment';
 
 /*
  * With the phone's font size up, on a narrow screen: no text inside the calculator, or on the
@@ -58,6 +59,20 @@ for (const { width, fontSize } of screens) {
       await page.getByText('Więcej ustawień', { exact: true }).click();
       await expect(page.getByTestId('yeast-picker')).toBeVisible();
       expect(await problemsIn(page, CALCULATOR)).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word with a poolish and a biga: steppers and cards', async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await enlargeText(page, fontSize);
+      await page.getByText('Więcej ustawień', { exact: true }).click();
+      for (const kind of ['poolish', 'biga'] as const) {
+        await choosePreferment(page, kind);
+        await expect(page.getByTestId('preferment-share-value')).toBeVisible();
+        await expect(page.getByTestId('main-ingredients')).toBeVisible();
+        expect(await problemsIn(page, CALCULATOR)).toEqual([]);
+      }
     });
 
     test('cuts off no text and breaks no word on the details of a plan with reminders', async ({

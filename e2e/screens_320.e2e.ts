@@ -5,8 +5,16 @@ import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/sav
 import { instantFromIso } from '../src/domain/shared/instant';
 import { plansFileText, recipesFileText, seedStoredFiles } from './support/app_storage';
 import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
-import { defaultNow, expect, openCalculator, recordWindowOpen, test } from './support/fixtures';
+import {
+  defaultNow,
+  expect,
+  expectNoAxeViolations,
+  openCalculator,
+  recordWindowOpen,
+  test,
+} from './support/fixtures';
 import { expectSoundLayout, scrollToEnd, scrollToStart } from './support/layout_checks';
+import { choosePreferment } from './support/preferment';
 import { destination, openDestination, type DestinationName } from './support/shell';
 
 /*
@@ -95,6 +103,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('save-plan').click();
       await expect(page.locator(MESSAGE)).toContainText('Plan zapisany');
       await expectSoundScreen(page, [shown('calculator'), NAV, MESSAGE], 'with "Plan zapisany"');
+    });
+
+    test('the calculator with a biga: its steppers, and the preferment and final-dough cards', async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await page.getByText('Więcej ustawień', { exact: true }).click();
+      await choosePreferment(page, 'biga');
+      await expect(page.getByTestId('preferment-hydration-value')).toBeVisible();
+      await expect(page.getByTestId('main-ingredients')).toBeVisible();
+      await expectNoAxeViolations(page, { label: `the biga cards in the ${colorScheme} theme` });
+      await expectSoundScreen(page, [shown('calculator'), NAV], 'the calculator with a biga');
     });
 
     test('the style picker', async ({ page }) => {

@@ -1,4 +1,9 @@
-import type { OvenType, PizzaStyle, YeastType } from '../../domain/catalog/catalog_model';
+import type {
+  NumberRange,
+  OvenType,
+  PizzaStyle,
+  YeastType,
+} from '../../domain/catalog/catalog_model';
 import {
   BALL_WEIGHT_LIMITS,
   HYDRATION_LIMITS,
@@ -13,10 +18,18 @@ import {
   ROOM_TEMPERATURE_LIMITS,
   TOTAL_HOURS_LIMITS,
 } from '../../domain/fermentation/validate_fermentation';
-import { planPizza } from '../../domain/planner/plan_pizza';
 // 21 °C, the engine's own default when no room temperature is given.
 import { DEFAULT_ROOM_TEMPERATURE } from '../../domain/planner/resolve_plan';
 import type { PizzaPlan } from '../../domain/model/plan_types';
+import {
+  PREFERMENT_SHARE_LIMITS,
+  PREFERMENT_SHARE_STEP,
+  PREFERMENT_TEMPERATURE_LIMITS,
+  PrefermentKind,
+  defaultPrefermentInputs,
+  prefermentRules,
+  type ActivePrefermentKind,
+} from '../../domain/preferment/preferment';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import type { AppSettings } from '../settings/app_settings';
@@ -24,7 +37,7 @@ import type { SettingsViewModel } from '../settings/settings_view_model';
 import { ChangeNotifier } from '../shared/change_notifier';
 import type { PlanTimeZone } from '../time/plan_time_zone';
 import { SystemClock, type Clock } from '../time/clock';
-import { PlanInputField, PlanInputs, type PlanInputsChanges } from './plan_inputs';
+import { PlanInputField, PlanInputs, planInputs, type PlanInputsChanges } from './plan_inputs';
 
 const EPOCH = instantFromMs(0);
 
@@ -36,6 +49,34 @@ export const SALT_PER_KG_RANGE = SALT_PER_KG_LIMITS;
 export const OIL_PER_KG_RANGE = OIL_PER_KG_LIMITS;
 export const ROOM_TEMPERATURE_RANGE = ROOM_TEMPERATURE_LIMITS;
 export const TOTAL_HOURS_RANGE = TOTAL_HOURS_LIMITS;
+
+/** The figures of a preferment the panel steps. */
+export type PrefermentFigure = 'share' | 'hydration' | 'hours' | 'temperature';
+
+/** The limits of each figure of a preferment of `kind`. */
+export function prefermentFigureRanges(
+  kind: ActivePrefermentKind,
+): Readonly<Record<PrefermentFigure, NumberRange>> {
+  const rules = prefermentRules(kind);
+  return {
+    share: PREFERMENT_SHARE_LIMITS,
+    hydration: rules.hydration,
+    hours: rules.hours,
+    temperature: PREFERMENT_TEMPERATURE_LIMITS,
+  };
+}
+
+/** `value` kept within the limits of `field` for a preferment of `kind`, the share on its steps. */
+export function clampPrefermentFigure(
+  kind: ActivePrefermentKind,
+  field: PrefermentFigure,
+  value: number,
+): number {
+  const clamped = clampToRange(value, prefermentFigureRanges(kind)[field]);
+  return field === 'share'
+    ? Math.round(clamped / PREFERMENT_SHARE_STEP) * PREFERMENT_SHARE_STEP
+    : clamped;
+}
 
 type ClampedNumberField = 'ballWeight' | 'hydration' | 'saltPerKg' | 'oilPerKg' | 'roomTemperature';
 
@@ -163,6 +204,7 @@ export class CalculatorViewModel extends ChangeNotifier {
       inputs.saltPerKg !== undefined,
       inputs.oilPerKg !== undefined,
       inputs.flourTypeId !== undefined,
+      inputs.preferment !== undefined,
     ];
     return items.filter(Boolean).length;
   }
@@ -231,6 +273,36 @@ export class CalculatorViewModel extends ChangeNotifier {
   }
 
   /**
+   * Chooses the preferment: `none` removes it; a kind other than the current one starts from
+   * that kind's defaults, keeping the temperature the baker set.
+   */
+  setPrefermentKind(kind: PrefermentKind): void {
+    const current = this.current.preferment;
+    if (kind === PrefermentKind.none) {
+      if (current !== undefined) this.change({ clear: [PlanInputField.preferment] });
+      return;
+    }
+    if (current?.kind === kind) return;
+    const preferment = defaultPrefermentInputs(kind);
+    this.change({
+      preferment:
+        current === undefined ? preferment : { ...preferment, temperature: current.temperature },
+    });
+  }
+
+  /**
+   * Sets one figure of the chosen preferment, kept within the limits of its kind (the share on
+   * its 5 % steps); nothing happens without a preferment.
+   */
+  setPrefermentFigure(field: PrefermentFigure, value: number): void {
+    const current = this.current.preferment;
+    if (current === undefined) return;
+    const next = clampPrefermentFigure(current.kind, field, value);
+    if (next === current[field]) return;
+    this.change({ preferment: { ...current, [field]: next } });
+  }
+
+  /**
    * Total hours within 1…120 and fridge hours within 0…total; without fridge hours the stored
    * ones stay. Always re-plans.
    */
@@ -263,7 +335,7 @@ export class CalculatorViewModel extends ChangeNotifier {
   /** Re-plans the current inputs with a fresh "now" and notifies, even if nothing changed. */
   recalculate(): void {
     this.computedAtInstant = this.clock.now();
-    this.currentResult = planPizza(this.current.toRequest(), this.computedAtInstant);
+    this.currentResult = planInputs(this.current, this.computedAtInstant);
     if (this.currentResult.ok) this.lastSuccessfulPlan = this.currentResult.value;
     this.notifyListeners();
   }

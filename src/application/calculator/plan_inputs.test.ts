@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import { flourTypes } from '../../domain/dough/ingredients_catalog';
 import { allPizzaStyles } from '../../domain/dough/pizza_styles';
+import { PrefermentKind } from '../../domain/preferment/preferment';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { writeJson } from '../shared/json_writer';
 import {
@@ -390,5 +391,75 @@ describe('people and pizza counts', () => {
 
   it('treats an unknown style as a programming error', () => {
     expect(() => PlanInputs.defaultPizzaCountFor('teglia')).toThrow('Nieznany styl pizzy: teglia');
+  });
+});
+
+describe('PlanInputs with a preferment', () => {
+  const biga = {
+    kind: PrefermentKind.biga,
+    share: 50,
+    hydration: 45,
+    hours: 18,
+    temperature: 17.5,
+  } as const;
+  const withBiga = inputs({ hydration: 65, preferment: biga });
+
+  it('writes it last, as an object of its kind and figures, and reads it back', () => {
+    const text = writeJson(withBiga.toJson(), { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS });
+    expect(text).toBe(
+      [
+        '{',
+        ' "styleId": "napoletana",',
+        ' "pizzaCount": 4,',
+        ' "people": 4,',
+        ' "bakeAt": "2026-12-18T17:00:00.000Z",',
+        ' "ovenType": "home",',
+        ' "hydration": 65.0,',
+        ' "preferment": {',
+        '  "kind": "biga",',
+        '  "share": 50,',
+        '  "hydration": 45.0,',
+        '  "hours": 18,',
+        '  "temperature": 17.5',
+        ' }',
+        '}',
+      ].join('\n'),
+    );
+    const back = throughText(withBiga);
+    expect(back.preferment).toEqual(biga);
+    expect(back.equals(withBiga)).toBe(true);
+  });
+
+  it('is absent, and the text has no trace of it, when none is set', () => {
+    expect(inputs().preferment).toBeUndefined();
+    expect(writeJson(inputs(everyOptional).toJson())).not.toContain('preferment');
+    expect(PlanInputs.fromJson({ ...inputs().toJson(), preferment: null }).preferment).toBe(
+      undefined,
+    );
+  });
+
+  it.each<[string, unknown, ErrorConstructor | typeof PlanInputsFormatError]>([
+    ['not an object', 'poolish', TypeError],
+    ['an unknown kind', { ...biga, kind: 'lievito' }, PlanInputsFormatError],
+    ['the kind "none", which is never written', { ...biga, kind: 'none' }, PlanInputsFormatError],
+    ['no kind', { ...biga, kind: undefined }, TypeError],
+    ['no share', { ...biga, share: undefined }, TypeError],
+    ['hours as text', { ...biga, hours: '18' }, TypeError],
+    ['a temperature of null', { ...biga, temperature: null }, TypeError],
+  ])('makes the inputs unreadable for a preferment with %s', (_, preferment, error) => {
+    expect(() => PlanInputs.fromJson({ ...inputs().toJson(), preferment })).toThrow(error);
+  });
+
+  it('compares it member by member and clears it alone', () => {
+    expect(withBiga.equals(inputs({ hydration: 65, preferment: { ...biga } }))).toBe(true);
+    for (const change of [{ share: 55 }, { hydration: 50 }, { hours: 19 }, { temperature: 18 }]) {
+      expect(withBiga.equals(withBiga.copyWith({ preferment: { ...biga, ...change } }))).toBe(
+        false,
+      );
+    }
+    const cleared = withBiga.copyWith({ clear: [PlanInputField.preferment] });
+    expect(cleared.preferment).toBeUndefined();
+    expect(cleared.equals(inputs({ hydration: 65 }))).toBe(true);
+    expect(withBiga.copyWith({ pizzaCount: 6 }).preferment).toEqual(biga);
   });
 });

@@ -2,7 +2,10 @@ import { OvenType, YeastType, type PizzaStyle } from '../../domain/catalog/catal
 import { isFlourTypeId } from '../../domain/dough/ingredients_catalog';
 import { MAX_PIZZA_COUNT, MIN_PIZZA_COUNT } from '../../domain/dough/validate_dough';
 import { getPizzaStyle, isPizzaStyleId } from '../../domain/dough/pizza_styles';
-import type { PizzaPlanRequest } from '../../domain/model/plan_types';
+import type { PizzaPlan, PizzaPlanRequest } from '../../domain/model/plan_types';
+import { planWithPreferment } from '../../domain/preferment/plan_with_preferment';
+import type { DomainResult } from '../../domain/shared/domain_result';
+import { PrefermentKind, type PrefermentInputs } from '../../domain/model/preferment_inputs';
 import { nameEnum } from '../../domain/shared/enumeration';
 import type { Instant } from '../../domain/shared/instant';
 import {
@@ -25,6 +28,7 @@ export const PlanInputField = nameEnum('PlanInputField', [
   'saltPerKg',
   'oilPerKg',
   'flourTypeId',
+  'preferment',
 ]);
 export type PlanInputField = (typeof PlanInputField.values)[number];
 
@@ -48,6 +52,8 @@ export interface OptionalPlanInputs {
   readonly saltPerKg?: number | undefined;
   readonly oilPerKg?: number | undefined;
   readonly flourTypeId?: string | undefined;
+  /** A poolish or a biga; absent for a direct dough. */
+  readonly preferment?: PrefermentInputs | undefined;
 }
 
 export type PlanInputsFields = RequiredPlanInputs & OptionalPlanInputs;
@@ -93,6 +99,7 @@ export class PlanInputs {
   readonly saltPerKg: number | undefined;
   readonly oilPerKg: number | undefined;
   readonly flourTypeId: string | undefined;
+  readonly preferment: PrefermentInputs | undefined;
 
   constructor(fields: PlanInputsFields) {
     this.styleId = fields.styleId;
@@ -108,6 +115,8 @@ export class PlanInputs {
     this.saltPerKg = fields.saltPerKg;
     this.oilPerKg = fields.oilPerKg;
     this.flourTypeId = fields.flourTypeId;
+    this.preferment =
+      fields.preferment === undefined ? undefined : Object.freeze({ ...fields.preferment });
     Object.freeze(this);
   }
 
@@ -142,10 +151,14 @@ export class PlanInputs {
         changes.flourTypeId,
         this.flourTypeId,
       ),
+      preferment: pick(clear.has(PlanInputField.preferment), changes.preferment, this.preferment),
     });
   }
 
-  /** All thirteen fields equal; optional numbers by value, absent equal only to absent. */
+  /**
+   * All fourteen fields equal; optional numbers by value, absent equal only to absent, the
+   * preferment member by member.
+   */
   equals(other: PlanInputs): boolean {
     return (
       this === other ||
@@ -161,11 +174,15 @@ export class PlanInputs {
         this.hydration === other.hydration &&
         this.saltPerKg === other.saltPerKg &&
         this.oilPerKg === other.oilPerKg &&
-        this.flourTypeId === other.flourTypeId)
+        this.flourTypeId === other.flourTypeId &&
+        samePreferment(this.preferment, other.preferment))
     );
   }
 
-  /** The planning request; absent inputs stay absent for resolution to fill in. */
+  /**
+   * The planning request; absent inputs stay absent for resolution to fill in. The preferment is
+   * not part of it: `planInputs` plans it in front of the request.
+   */
   toRequest(): PizzaPlanRequest {
     const request: { -readonly [K in keyof PizzaPlanRequest]: PizzaPlanRequest[K] } = {
       styleId: this.styleId,
@@ -210,15 +227,18 @@ export class PlanInputs {
       ['oilPerKg', this.oilPerKg],
       ['flourTypeId', this.flourTypeId],
     ];
-    for (const [key, value] of optional) if (value !== undefined) json[key] = value;
-    return json;
+    const written: Record<string, JsonObject | string | number> = json;
+    for (const [key, value] of optional) if (value !== undefined) written[key] = value;
+    if (this.preferment !== undefined) written.preferment = prefermentToJson(this.preferment);
+    return written;
   }
 
   /**
    * Reads a stored inputs object (as `JSON.parse` gives it) completely or not at all. Throws a
    * `TypeError` for a value of the wrong JSON type, a `PlanInputsFormatError` for an unknown
    * style, flour or wire name, and a `RangeError` for a `bakeAt` that is not an ISO-8601
-   * date-time. Values are not range-checked: the planning engine reports them.
+   * date-time. Values are not range-checked: the planning engine reports them. A `preferment`
+   * member is read whole or fails the inputs: an unknown kind, a missing or non-numeric figure.
    */
   static fromJson(value: unknown): PlanInputs {
     const json = requireObject(value, 'inputs');
@@ -259,6 +279,7 @@ export class PlanInputs {
       saltPerKg: optionalNumber(json.saltPerKg, 'saltPerKg'),
       oilPerKg: optionalNumber(json.oilPerKg, 'oilPerKg'),
       flourTypeId,
+      preferment: readPreferment(json.preferment),
     });
   }
 
@@ -280,6 +301,11 @@ export class PlanInputs {
   }
 }
 
+/** The plan for `inputs` at `now`: the planner's, with the preferment in front when one is set. */
+export function planInputs(inputs: PlanInputs, now: Instant): DomainResult<PizzaPlan> {
+  return planWithPreferment(inputs.toRequest(), inputs.preferment, now);
+}
+
 /**
  * People fed by one unit of the style: one per pizza of a round style; for a pan style as many
  * as whole portions fit in the default pan, at least one.
@@ -289,6 +315,49 @@ export function peoplePerUnit(style: PizzaStyle): number {
   if (sizing.kind === 'round') return 1;
   const area = sizing.defaultPan.widthCm * sizing.defaultPan.lengthCm;
   return Math.max(1, Math.floor(area / sizing.portionAreaCm2));
+}
+
+function samePreferment(a: PrefermentInputs | undefined, b: PrefermentInputs | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.kind === b.kind &&
+    a.share === b.share &&
+    a.hydration === b.hydration &&
+    a.hours === b.hours &&
+    a.temperature === b.temperature
+  );
+}
+
+/** The stored preferment: its kind and four figures, in a fixed order. */
+function prefermentToJson(preferment: PrefermentInputs): JsonObject {
+  return {
+    kind: preferment.kind,
+    share: preferment.share,
+    hydration: preferment.hydration,
+    hours: preferment.hours,
+    temperature: preferment.temperature,
+  };
+}
+
+function readPreferment(value: unknown): PrefermentInputs | undefined {
+  if (value === undefined || value === null) return undefined;
+  const json = requireObject(value, 'preferment');
+  const kind = readWire(PrefermentKind, requireString(json.kind, 'preferment.kind'));
+  if (kind === PrefermentKind.none) {
+    throw new PlanInputsFormatError('Nieznana wartość w zapisanym planie: zaczyn "none"');
+  }
+  const figure = (key: string): number => {
+    const number = optionalNumber(json[key], `preferment.${key}`);
+    if (number === undefined) throw new TypeError(`preferment.${key} is missing`);
+    return number;
+  };
+  return {
+    kind,
+    share: figure('share'),
+    hydration: figure('hydration'),
+    hours: figure('hours'),
+    temperature: figure('temperature'),
+  };
 }
 
 function readWire<T extends string>(enumeration: { fromWire(wire: string): T }, wire: string): T {

@@ -1,3 +1,6 @@
+import { StateError } from '../../domain/shared/errors';
+import { PrefermentKind, defaultPrefermentInputs } from '../../domain/preferment/preferment';
+import { prefermentStepText } from '../../domain/preferment/preferment_schedule';
 import {
   OvenMaximum,
   OvenType,
@@ -149,6 +152,13 @@ describe('moreSettingsSummary', () => {
   ])('oven %s, fridge %s, temperature %s, total %s', (oven, fridge, temperature, total, text) => {
     expect(moreSettingsSummary(oven, fridge, temperature, total)).toBe(text);
   });
+
+  it('names the preferment after the oven', () => {
+    const biga = { ...defaultPrefermentInputs(PrefermentKind.biga), share: 45, hours: 20.5 };
+    expect(moreSettingsSummary(OvenType.home, 18, 21, 24, biga)).toBe(
+      'Piekarnik domowy · biga 45% mąki, 20,5 h · 24 h rośnięcia, w tym 18 h w lodówce · 21 °C w mieszkaniu',
+    );
+  });
 });
 
 describe('hidden warnings and issues', () => {
@@ -179,6 +189,11 @@ describe('hidden warnings and issues', () => {
     ['oilPerKg', true],
     ['flourTypeId', true],
     ['yeastType', true],
+    ['prefermentKind', true],
+    ['prefermentShare', true],
+    ['prefermentHours', true],
+    ['prefermentTemperature', true],
+    ['prefermentHydration', true],
     ['pizzaCount', false],
     ['bakeAt', false],
     ['styleId', false],
@@ -210,6 +225,16 @@ describe('stepLabel', () => {
       description:
         'Wymieszaj mieszankę z wodą, drożdżami, solą i oliwą przez 3–5 minut, bez wyrabiania. Ciasto ma być luźne.',
     });
+  });
+
+  it("describes the preferment's step by the plan's preferment, and needs one", () => {
+    const style = getPizzaStyle('napoletana');
+    const bake = planBake(style, OvenType.home);
+    const poolish = defaultPrefermentInputs(PrefermentKind.poolish);
+    expect(stepLabel(ScheduleStepKind.preferment, style, bake, poolish)).toEqual(
+      prefermentStepText(poolish),
+    );
+    expect(() => stepLabel(ScheduleStepKind.preferment, style, bake)).toThrow(StateError);
   });
 
   it('takes the catalog label of other kinds', () => {

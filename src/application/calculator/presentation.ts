@@ -1,3 +1,5 @@
+import type { ActivePrefermentKind, PrefermentInputs } from '../../domain/model/preferment_inputs';
+import { prefermentStepText } from '../../domain/preferment/preferment_schedule';
 import { catalog } from '../../domain/catalog/catalog';
 import {
   OvenMaximum,
@@ -102,8 +104,10 @@ export function moreSettingsSummary(
   fridgeHours: number | undefined,
   roomTemperature: number | undefined,
   totalHours: number | undefined,
+  preferment?: PrefermentInputs,
 ): string {
   const items = [getOvenTypeInfo(ovenType).label];
+  if (preferment !== undefined) items.push(prefermentSummary(preferment));
   if (isKnown(totalHours)) {
     let fermentation = `${formatHours(totalHours)} rośnięcia`;
     if (isKnown(fridgeHours) && fridgeHours > 0) {
@@ -113,6 +117,21 @@ export function moreSettingsSummary(
   }
   if (isKnown(roomTemperature)) items.push(`${formatNumber(roomTemperature)} °C w mieszkaniu`);
   return items.join(SUMMARY_SEPARATOR);
+}
+
+const PREFERMENT_NAMES: Readonly<Record<ActivePrefermentKind, string>> = Object.freeze({
+  poolish: 'Poolish',
+  biga: 'Biga',
+});
+
+/** "Poolish", "Biga": the preferment's name as the picker shows it. */
+export function prefermentName(kind: ActivePrefermentKind): string {
+  return PREFERMENT_NAMES[kind];
+}
+
+/** "poolish 30% mąki, 16 h": the preferment in the panel's summary and a recipe's. */
+export function prefermentSummary(preferment: PrefermentInputs): string {
+  return `${prefermentName(preferment.kind).toLowerCase()} ${formatPercent(preferment.share)} mąki, ${formatHours(preferment.hours)}`;
 }
 
 /** Warnings about a value set in the collapsed more-settings panel. */
@@ -134,6 +153,11 @@ const HIDDEN_ISSUE_FIELDS: ReadonlySet<string> = new Set([
   'oilPerKg',
   'flourTypeId',
   'yeastType',
+  'prefermentKind',
+  'prefermentShare',
+  'prefermentHours',
+  'prefermentTemperature',
+  'prefermentHydration',
 ]);
 
 /** Whether a warning concerns a setting of the collapsed more-settings panel. */
@@ -161,8 +185,18 @@ export function warningTone(warning: DomainWarning): WarningTone {
 /**
  * The title and description of a schedule step: the style's own hint for the kind when it has
  * one; otherwise the catalog's label, where preheating describes the oven the plan bakes in.
+ * The preferment's step is described by the plan's preferment (`PizzaPlan.preferment`).
  */
-export function stepLabel(kind: ScheduleStepKind, style: PizzaStyle, bake: PlannedBake): StepText {
+export function stepLabel(
+  kind: ScheduleStepKind,
+  style: PizzaStyle,
+  bake: PlannedBake,
+  preferment?: PrefermentInputs,
+): StepText {
+  if (kind === ScheduleStepKind.preferment) {
+    if (preferment === undefined) throw new StateError('No preferment for its step');
+    return prefermentStepText(preferment);
+  }
   const hint = style.stepHints.get(kind);
   if (hint !== undefined) return hint;
   const label = catalog().labels.steps.get(kind);

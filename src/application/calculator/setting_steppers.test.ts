@@ -1,4 +1,5 @@
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
+import { PrefermentKind } from '../../domain/preferment/preferment';
 import { instantFromIso } from '../../domain/shared/instant';
 import { FixedClock } from '../../testing/fixed_clock';
 import { InMemoryKeyValueStore } from '../../testing/in_memory_key_value_store';
@@ -8,6 +9,7 @@ import { PlanTimeZone } from '../time/plan_time_zone';
 import { CalculatorViewModel } from './calculator_view_model';
 import {
   canStep,
+  isStepperShown,
   SETTING_STEPPERS,
   stepperLabel,
   stepperValueText,
@@ -46,10 +48,18 @@ const NOTHING_KNOWN: ShownSettings = {
   saltPerKg: undefined,
   oilPerKg: undefined,
   resolvedFlourTypeId: undefined,
+  preferment: undefined,
 };
 
+const PREFERMENT_LABELS = [
+  'Udział zaczynu (mąki)',
+  'Czas dojrzewania zaczynu',
+  'Temperatura zaczynu',
+  'Hydracja bigi',
+];
+
 describe('the more-settings steppers', () => {
-  it('are the seven of the panel, in its order, three of them before "Ciasto"', () => {
+  it('are the eleven of the panel, in its order, three of them before "Ciasto" and four under "Zaczyn"', () => {
     expect(SETTING_STEPPERS.map(({ key, section }) => `${section}:${key}`)).toEqual([
       'fermentation:total-hours',
       'fermentation:fridge-hours',
@@ -58,6 +68,10 @@ describe('the more-settings steppers', () => {
       'dough:hydration',
       'dough:salt',
       'dough:oil',
+      'preferment:preferment-share',
+      'preferment:preferment-hours',
+      'preferment:preferment-temperature',
+      'preferment:preferment-hydration',
     ]);
   });
 
@@ -96,6 +110,8 @@ describe('the more-settings steppers', () => {
     '%s offers no step past the limits the calculator keeps it in',
     (_key, setting) => {
       const viewModel = calculator();
+      // A biga, whose every figure has a range to step in.
+      viewModel.setPrefermentKind(PrefermentKind.biga);
       const range = setting.range(shownSettings(viewModel))!;
       // Beyond each limit: the calculator holds the value at the limit.
       setting.apply(viewModel, range.min - 1000, shownSettings(viewModel));
@@ -154,6 +170,7 @@ describe('the more-settings steppers', () => {
       'Hydracja',
       'Sól (na kg mąki)',
       'Oliwa (na kg mąki)',
+      ...PREFERMENT_LABELS,
     ]);
     expect(SETTING_STEPPERS.map((setting) => stepperLabel(setting, pan))).toEqual([
       'Jak długo ma rosnąć ciasto?',
@@ -163,6 +180,86 @@ describe('the more-settings steppers', () => {
       'Hydracja',
       'Sól (na kg mąki)',
       'Oliwa (na kg mąki)',
+      ...PREFERMENT_LABELS,
     ]);
+  });
+});
+
+describe('the preferment steppers', () => {
+  const keys = (viewModel: CalculatorViewModel) =>
+    SETTING_STEPPERS.filter(
+      (setting) =>
+        setting.section === 'preferment' && isStepperShown(setting, shownSettings(viewModel)),
+    ).map((setting) => `${setting.key} ${stepperValueText(setting, shownSettings(viewModel))}`);
+
+  it('show only for a chosen preferment, the hydration only for a biga, at its defaults', () => {
+    const viewModel = calculator();
+    expect(keys(viewModel)).toEqual([]);
+    viewModel.setPrefermentKind(PrefermentKind.poolish);
+    expect(keys(viewModel)).toEqual([
+      'preferment-share 30%',
+      'preferment-hours 16 h',
+      'preferment-temperature 18 °C',
+    ]);
+    viewModel.setPrefermentKind(PrefermentKind.biga);
+    expect(keys(viewModel)).toEqual([
+      'preferment-share 50%',
+      'preferment-hours 18 h',
+      'preferment-temperature 18 °C',
+      'preferment-hydration 50%',
+    ]);
+    viewModel.setPrefermentKind(PrefermentKind.none);
+    expect(keys(viewModel)).toEqual([]);
+    expect(viewModel.inputs.preferment).toBeUndefined();
+    expect(viewModel.changedHiddenCount).toBe(0);
+  });
+
+  it('step the preferment, keep the temperature across kinds and count as one change', () => {
+    const viewModel = calculator();
+    viewModel.setPrefermentKind(PrefermentKind.poolish);
+    stepSetting(viewModel, stepper('preferment-share'), 2);
+    stepSetting(viewModel, stepper('preferment-hours'), -3);
+    stepSetting(viewModel, stepper('preferment-temperature'), 4);
+    expect(viewModel.inputs.preferment).toEqual({
+      kind: PrefermentKind.poolish,
+      share: 40,
+      hydration: 100,
+      hours: 13,
+      temperature: 22,
+    });
+    expect(viewModel.changedHiddenCount).toBe(1);
+    // A poolish's hydration is fixed: stepping it is not offered.
+    expect(offered(stepper('preferment-hydration'), viewModel)).toEqual({
+      minus: false,
+      plus: false,
+    });
+    viewModel.setPrefermentKind(PrefermentKind.biga);
+    expect(viewModel.inputs.preferment).toEqual({
+      kind: PrefermentKind.biga,
+      share: 50,
+      hydration: 50,
+      hours: 18,
+      temperature: 22,
+    });
+    viewModel.setPrefermentFigure('share', 42);
+    expect(viewModel.inputs.preferment?.share).toBe(40);
+    viewModel.resetMoreSettings();
+    expect(viewModel.inputs.preferment).toBeUndefined();
+  });
+
+  it('plan the preferment in front, and report a preferment with more water than the dough', () => {
+    const viewModel = calculator();
+    viewModel.setPrefermentKind(PrefermentKind.poolish);
+    expect(viewModel.plan?.schedule.steps[0]?.kind).toBe('preferment');
+    expect(viewModel.plan?.preferment).toEqual(viewModel.inputs.preferment);
+    // 70 % of the flour as poolish takes 70 % water; the dough has 62 %.
+    stepSetting(viewModel, stepper('preferment-share'), 8);
+    expect(viewModel.result.ok).toBe(false);
+    expect(viewModel.result.ok ? [] : viewModel.result.issues.map((i) => i.field)).toEqual([
+      'prefermentShare',
+    ]);
+    // The same stays valid once the dough holds more water.
+    viewModel.setHydration(70);
+    expect(viewModel.result.ok).toBe(true);
   });
 });

@@ -7,13 +7,16 @@ import {
   ROOM_TEMPERATURE_RANGE,
   SALT_PER_KG_RANGE,
   TOTAL_HOURS_RANGE,
+  prefermentFigureRanges,
   type CalculatorViewModel,
+  type PrefermentFigure,
 } from './calculator_view_model';
+import { PREFERMENT_SHARE_STEP } from '../../domain/preferment/preferment';
 import { formatGrams, formatHours, formatPercent, hydrationHint } from './presentation';
 import { shownSettings, type ShownSettings } from './shown_settings';
 
 /*
- * The seven steppers of the more-settings panel as data: what each shows, within which limits
+ * The eleven steppers of the more-settings panel as data: what each shows, within which limits
  * it steps and how a step reaches the calculator. Loaded with the panel's controls, not with
  * the first screen.
  */
@@ -21,8 +24,11 @@ import { shownSettings, type ShownSettings } from './shown_settings';
 /** Shown for a value the panel cannot know (no input and no plan to read one from). */
 export const UNKNOWN_VALUE = '–';
 
-/** The fermentation steppers follow the oven choice; the dough ones stand under "Ciasto". */
-export type SettingStepperSection = 'fermentation' | 'dough';
+/**
+ * The fermentation steppers follow the oven choice; the dough ones stand under "Ciasto"; the
+ * preferment ones under the "Zaczyn" picker, while a preferment is chosen.
+ */
+export type SettingStepperSection = 'fermentation' | 'dough' | 'preferment';
 
 /** One stepper of the panel. */
 export interface SettingStepper {
@@ -50,6 +56,8 @@ export interface SettingStepper {
   readonly apply: (viewModel: CalculatorViewModel, value: number, shown: ShownSettings) => void;
   /** A line shown under the stepper for the style of the plan. */
   readonly hint?: (style: PizzaStyle) => string;
+  /** Whether the panel shows the stepper at all; always when absent. */
+  readonly isShown?: (shown: ShownSettings) => boolean;
 }
 
 /** To the nearest whole hour, halves away from zero. */
@@ -158,7 +166,74 @@ export const SETTING_STEPPERS: readonly SettingStepper[] = Object.freeze<Setting
     range: () => OIL_PER_KG_RANGE,
     apply: (viewModel, grams) => viewModel.setOilPerKg(grams),
   },
+  ...prefermentSteppers(),
 ]);
+
+/** A stepper of one figure of the chosen preferment, within the limits of its kind. */
+function prefermentStepper(
+  figure: PrefermentFigure,
+  fields: Pick<
+    SettingStepper,
+    'key' | 'label' | 'decrementTooltip' | 'incrementTooltip' | 'step' | 'format'
+  >,
+): SettingStepper {
+  return {
+    ...fields,
+    section: 'preferment',
+    read: (shown) => shown.preferment?.[figure],
+    range: ({ preferment }) =>
+      preferment === undefined ? undefined : prefermentFigureRanges(preferment.kind)[figure],
+    apply: (viewModel, value) => viewModel.setPrefermentFigure(figure, value),
+    // A figure the kind fixes (the poolish's hydration) is not offered.
+    isShown: ({ preferment }) => {
+      if (preferment === undefined) return false;
+      const range = prefermentFigureRanges(preferment.kind)[figure];
+      return range.min < range.max;
+    },
+  };
+}
+
+function prefermentSteppers(): SettingStepper[] {
+  return [
+    prefermentStepper('share', {
+      key: 'preferment-share',
+      label: 'Udział zaczynu (mąki)',
+      decrementTooltip: 'Mniej mąki w zaczynie o 5%',
+      incrementTooltip: 'Więcej mąki w zaczynie o 5%',
+      step: PREFERMENT_SHARE_STEP,
+      format: formatPercent,
+    }),
+    prefermentStepper('hours', {
+      key: 'preferment-hours',
+      label: 'Czas dojrzewania zaczynu',
+      decrementTooltip: 'Krócej o godzinę',
+      incrementTooltip: 'Dłużej o godzinę',
+      step: 1,
+      format: formatHours,
+    }),
+    prefermentStepper('temperature', {
+      key: 'preferment-temperature',
+      label: 'Temperatura zaczynu',
+      decrementTooltip: 'Chłodniej o stopień',
+      incrementTooltip: 'Cieplej o stopień',
+      step: 1,
+      format: formatCelsius,
+    }),
+    prefermentStepper('hydration', {
+      key: 'preferment-hydration',
+      label: 'Hydracja bigi',
+      decrementTooltip: 'Mniej wody w bidze o 1%',
+      incrementTooltip: 'Więcej wody w bidze o 1%',
+      step: 1,
+      format: formatPercent,
+    }),
+  ];
+}
+
+/** Whether the panel shows `setting` for what it shows now. */
+export function isStepperShown(setting: SettingStepper, shown: ShownSettings): boolean {
+  return setting.isShown?.(shown) ?? true;
+}
 
 /** The label of `setting` for `style`. */
 export function stepperLabel(setting: SettingStepper, style: PizzaStyle): string {

@@ -1,3 +1,4 @@
+import type { PrefermentInputs } from '../../domain/model/preferment_inputs';
 import type { CalculatorViewModel } from './calculator_view_model';
 
 /**
@@ -14,6 +15,8 @@ export interface ShownSettings {
   readonly saltPerKg: number | undefined;
   readonly oilPerKg: number | undefined;
   readonly resolvedFlourTypeId: string | undefined;
+  /** The baker's preferment: it has no value of the plan's to fall back on. */
+  readonly preferment: PrefermentInputs | undefined;
 }
 
 export function shownSettings(viewModel: CalculatorViewModel): ShownSettings {
@@ -31,5 +34,6 @@ export function shownSettings(viewModel: CalculatorViewModel): ShownSettings {
     saltPerKg: inputs.saltPerKg ?? dough?.saltPerKg,
     oilPerKg: inputs.oilPerKg ?? dough?.oilPerKg,
     resolvedFlourTypeId: reference?.resolved.flourTypeId,
+    preferment: inputs.preferment,
   };
 }

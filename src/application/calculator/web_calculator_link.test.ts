@@ -3,6 +3,12 @@ import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import { flourTypes } from '../../domain/dough/ingredients_catalog';
 import { allPizzaStyles } from '../../domain/dough/pizza_styles';
 import { planPizza } from '../../domain/planner/plan_pizza';
+import {
+  PREFERMENT_TEMPERATURE_LIMITS,
+  PrefermentKind,
+  prefermentRules,
+  type ActivePrefermentKind,
+} from '../../domain/preferment/preferment';
 import { instantFromMs } from '../../domain/shared/instant';
 import { productWebsiteHost } from '../links/product_website';
 import { PlanTimeZone } from '../time/plan_time_zone';
@@ -15,7 +21,12 @@ import {
   SALT_PER_KG_RANGE,
   TOTAL_HOURS_RANGE,
 } from './calculator_view_model';
-import { PlanInputs, type OptionalPlanInputs, type PlanInputsChanges } from './plan_inputs';
+import {
+  PlanInputs,
+  planInputs,
+  type OptionalPlanInputs,
+  type PlanInputsChanges,
+} from './plan_inputs';
 import {
   _bakeAtParam,
   buildWebCalculatorQuery,
@@ -299,5 +310,71 @@ describe('readWebCalculatorQuery', () => {
     expect(hasWebCalculatorParams('?utm_source=x&ref=y')).toBe(false);
     expect(hasWebCalculatorParams('')).toBe(false);
     expect(hasWebCalculatorParams('?ref=y&pizze=abc')).toBe(true);
+  });
+});
+
+/** A preferment as the panel can hold one: any figure within its kind's limits. */
+const preferment = fc
+  .constantFrom<ActivePrefermentKind>(PrefermentKind.poolish, PrefermentKind.biga)
+  .chain((kind) => {
+    const rules = prefermentRules(kind);
+    return fc.record({
+      kind: fc.constant(kind),
+      share: fc.integer({ min: 2, max: 20 }).map((steps) => steps * 5),
+      hydration: valueIn(rules.hydration),
+      hours: valueIn(rules.hours),
+      temperature: valueIn(PREFERMENT_TEMPERATURE_LIMITS),
+    });
+  });
+
+describe('the web link with a preferment', () => {
+  it('sends the preferment before the bake time, and nothing of it without one', () => {
+    const biga = {
+      kind: PrefermentKind.biga,
+      share: 50,
+      hydration: 45,
+      hours: 18,
+      temperature: 17.5,
+    };
+    expect(query(inputs({ preferment: biga }))).toBe(
+      'styl=napoletana&pizze=4&zaczyn=biga&zaczyn_udzial=50&zaczyn_h=18&zaczyn_temp=17.5' +
+        '&zaczyn_hydracja=45&termin=2026-12-18T18%3A00',
+    );
+    expect(query(inputs())).not.toContain('zaczyn');
+  });
+
+  it('reads back every preferment the calculator holds, and plans the same grams and steps', () => {
+    fc.assert(
+      fc.property(calculatorInputs, preferment, (base, chosen) => {
+        const value = base.copyWith({ preferment: chosen });
+        const back = read(buildWebCalculatorQuery(value, warsaw));
+        expect(back.preferment).toEqual(chosen);
+        expect(back.equals(value)).toBe(true);
+        expect(planInputs(back, NOW)).toEqual(planInputs(value, NOW));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each<[string, string, object | undefined]>([
+    ['no preferment for an unknown kind', 'zaczyn=lievito&zaczyn_udzial=30', undefined],
+    ['no preferment for "none"', 'zaczyn=none', undefined],
+    [
+      'the defaults for figures left out',
+      'zaczyn=poolish',
+      { kind: 'poolish', share: 30, hydration: 100, hours: 16, temperature: 18 },
+    ],
+    [
+      'figures clamped to the kind, the share on its steps, unreadable ones as defaults',
+      'zaczyn=biga&zaczyn_udzial=103&zaczyn_h=4&zaczyn_temp=abc&zaczyn_hydracja=75',
+      { kind: 'biga', share: 100, hydration: 60, hours: 12, temperature: 18 },
+    ],
+    [
+      'a poolish always at 100 % water, the share rounded to 5 %',
+      'zaczyn=poolish&zaczyn_udzial=23&zaczyn_hydracja=60&zaczyn_h=30',
+      { kind: 'poolish', share: 25, hydration: 100, hours: 24, temperature: 18 },
+    ],
+  ])('reads %s', (_, address, expected) => {
+    expect(read(`styl=napoletana&${address}`).preferment).toEqual(expected);
   });
 });

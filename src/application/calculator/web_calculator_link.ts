@@ -27,6 +27,11 @@ export const WebCalculatorParam = Object.freeze({
   totalHours: 'razem',
   fridgeHours: 'lodowka',
   ovenType: 'piec',
+  prefermentKind: 'zaczyn',
+  prefermentShare: 'zaczyn_udzial',
+  prefermentHours: 'zaczyn_h',
+  prefermentTemperature: 'zaczyn_temp',
+  prefermentHydration: 'zaczyn_hydracja',
   bakeAt: 'termin',
 });
 
@@ -60,6 +65,7 @@ export function buildWebCalculatorQuery(inputs: PlanInputs, timeZone: WallClockC
   const number = (value: number | undefined) =>
     value === undefined ? undefined : jsNumberToString(value);
   const p = WebCalculatorParam;
+  const { preferment } = inputs;
   const params: readonly (readonly [string, string | undefined])[] = [
     [p.styleId, inputs.styleId],
     [p.pizzaCount, jsNumberToString(inputs.pizzaCount)],
@@ -73,6 +79,11 @@ export function buildWebCalculatorQuery(inputs: PlanInputs, timeZone: WallClockC
     [p.totalHours, number(inputs.totalHours)],
     [p.fridgeHours, number(inputs.fridgeHours)],
     [p.ovenType, OVEN_PARAM[inputs.ovenType]],
+    [p.prefermentKind, preferment?.kind],
+    [p.prefermentShare, number(preferment?.share)],
+    [p.prefermentHours, number(preferment?.hours)],
+    [p.prefermentTemperature, number(preferment?.temperature)],
+    [p.prefermentHydration, number(preferment?.hydration)],
     [p.bakeAt, _bakeAtParam(timeZone, inputs.bakeAt)],
   ];
   return params

@@ -5,6 +5,7 @@ import { AppSettings } from '../settings/app_settings';
 import {
   BALL_WEIGHT_RANGE,
   clampFridgeHours,
+  clampPrefermentFigure,
   clampToRange,
   HYDRATION_RANGE,
   OIL_PER_KG_RANGE,
@@ -13,7 +14,13 @@ import {
   SALT_PER_KG_RANGE,
   startingInputs,
   TOTAL_HOURS_RANGE,
+  type PrefermentFigure,
 } from './calculator_view_model';
+import {
+  PrefermentKind,
+  defaultPrefermentInputs,
+  type PrefermentInputs,
+} from '../../domain/preferment/preferment';
 import { PlanInputs } from './plan_inputs';
 import {
   OVEN_PARAM,
@@ -130,7 +137,33 @@ export function readWebCalculatorQuery(
     saltPerKg: clamped(p.saltPerKg, SALT_PER_KG_RANGE),
     oilPerKg: clamped(p.oilPerKg, OIL_PER_KG_RANGE),
     flourTypeId: flour !== undefined && isFlourTypeId(flour) ? flour : undefined,
+    preferment: readPreferment(text(p.prefermentKind), decimal),
   });
+}
+
+/**
+ * The preferment of a `zaczyn` value (`poolish` or `biga`; anything else is none) and its
+ * figures, each read on its own: a missing or unreadable one is the kind's default, one outside
+ * the kind's limits is clamped as the panel's steppers keep it.
+ */
+function readPreferment(
+  kind: string | undefined,
+  decimal: (name: string) => number | undefined,
+): PrefermentInputs | undefined {
+  if (kind !== PrefermentKind.poolish && kind !== PrefermentKind.biga) return undefined;
+  const defaults = defaultPrefermentInputs(kind);
+  const p = WebCalculatorParam;
+  const figure = (field: PrefermentFigure, name: string): number => {
+    const value = decimal(name);
+    return value === undefined ? defaults[field] : clampPrefermentFigure(kind, field, value);
+  };
+  return {
+    kind,
+    share: figure('share', p.prefermentShare),
+    hydration: figure('hydration', p.prefermentHydration),
+    hours: figure('hours', p.prefermentHours),
+    temperature: figure('temperature', p.prefermentTemperature),
+  };
 }
 
 /** The instant of a `termin` value; undefined when it is not a Warsaw date and time. */

@@ -60,7 +60,7 @@ export function planCalendarEvents(request: PlanCalendarRequest): CalendarEvent[
   const steps = request.steps ?? plan.schedule.steps;
   const bake = steps.find((step) => step.kind === ScheduleStepKind.bake);
   return steps.map((step, index) => {
-    const label = stepLabel(step.kind, plan.resolved.style, plan.bake);
+    const label = stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment);
     const note = step.kind === ScheduleStepKind.bake ? bakeStepNote(plan.bake) : undefined;
     return {
       uid: `${planId}-${step.kind}-${index}@${UID_DOMAIN}`,

@@ -1,11 +1,10 @@
 import { ScheduleStepKind } from '../../domain/catalog/catalog_model';
-import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { applyDelays, isValidPlanDelay, type PlanDelay } from '../../domain/bake/plan_delay';
 import { delayedPlanWarnings } from '../../domain/bake/delay_warnings';
-import { PlanInputs } from '../calculator/plan_inputs';
+import { PlanInputs, planInputs } from '../calculator/plan_inputs';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { formatIsoInstant } from '../shared/iso_instant';
 import {
@@ -74,7 +73,7 @@ export class SavedPlan {
    * that depend on the fermentation's length follow the stretched times (`delayedPlanWarnings`).
    */
   compute(): DomainResult<PizzaPlan> {
-    const result = planPizza(this.inputs.toRequest(), this.computedAt);
+    const result = planInputs(this.inputs, this.computedAt);
     if (!result.ok || this.delays.length === 0) return result;
     const plan = result.value;
     return {

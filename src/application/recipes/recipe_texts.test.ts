@@ -1,7 +1,7 @@
 import { OvenType } from '../../domain/catalog/catalog_model';
-import { planPizza } from '../../domain/planner/plan_pizza';
+import { PrefermentKind, defaultPrefermentInputs } from '../../domain/preferment/preferment';
 import { instantFromMs } from '../../domain/shared/instant';
-import { PlanInputs, type OptionalPlanInputs } from '../calculator/plan_inputs';
+import { PlanInputs, planInputs, type OptionalPlanInputs } from '../calculator/plan_inputs';
 import { recipeSummary, suggestRecipeName } from './recipe_texts';
 import { SavedRecipe } from './saved_recipe';
 
@@ -13,7 +13,7 @@ function inputs(styleId: string, pizzaCount: number, optional: OptionalPlanInput
 }
 
 function planOf(value: PlanInputs) {
-  const result = planPizza(value.toRequest(), now);
+  const result = planInputs(value, now);
   if (!result.ok) throw new Error(`does not plan: ${JSON.stringify(result.issues)}`);
   return result.value;
 }
@@ -29,6 +29,19 @@ describe('suggestRecipeName', () => {
       'one pizza, own hydration',
       inputs('napoletana', 1, { hydration: 65.5 }),
       'Pizza Napoletana · 1 pizza · 65,5%',
+    ],
+    [
+      'a poolish dough',
+      inputs('napoletana', 4, { preferment: defaultPrefermentInputs(PrefermentKind.poolish) }),
+      'Pizza Napoletana na poolish · 4 pizze · 62%',
+    ],
+    [
+      'a biga dough',
+      inputs('napoletana', 4, {
+        hydration: 65,
+        preferment: defaultPrefermentInputs(PrefermentKind.biga),
+      }),
+      'Pizza Napoletana na bidze · 4 pizze · 65%',
     ],
   ])('names %s', (_, value, name) => {
     expect(suggestRecipeName(planOf(value))).toBe(name);
@@ -57,6 +70,17 @@ describe('recipeSummary', () => {
       recipeOf(inputs('napoletana', 4, { hydration: 70, flourTypeId: 'pl-550' })),
       planOf(plain.inputsFor(bakeAt)),
       'Hydracja 70% · Mąka pszenna typ 550 · Piekarnik domowy',
+    ],
+    [
+      'a biga, last',
+      recipeOf(
+        inputs('napoletana', 4, {
+          hydration: 65,
+          preferment: { ...defaultPrefermentInputs(PrefermentKind.biga), share: 40, hours: 24 },
+        }),
+      ),
+      undefined,
+      'Hydracja 65% · Mąka dowolna · Piekarnik domowy · Biga 40% mąki, 24 h',
     ],
   ])('with %s', (_, recipe, preview, summary) => {
     expect(recipeSummary(recipe, preview)).toBe(summary);

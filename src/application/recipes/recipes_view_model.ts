@@ -1,8 +1,7 @@
-import { planPizza } from '../../domain/planner/plan_pizza';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import type { Clock } from '../time/clock';
-import type { PlanInputs } from '../calculator/plan_inputs';
+import { planInputs, type PlanInputs } from '../calculator/plan_inputs';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { newInstantId } from '../shared/instant_id';
 import { StorageFailure, StoredList } from '../storage/stored_list';
@@ -171,7 +170,7 @@ export class RecipesViewModel extends ChangeNotifier {
   previewOf(recipe: SavedRecipe): PizzaPlan | undefined {
     const now = this.clock.now();
     const inputs = recipe.inputsFor(this.defaultBakeAt(now));
-    const result = planPizza(inputs.toRequest(), now);
+    const result = planInputs(inputs, now);
     return result.ok ? result.value : undefined;
   }
 

@@ -1,4 +1,8 @@
-import type { ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import { OvenType, type ScheduleStepKind } from '../../domain/catalog/catalog_model';
+import { PrefermentKind, defaultPrefermentInputs } from '../../domain/preferment/preferment';
+import { prefermentStepText } from '../../domain/preferment/preferment_schedule';
+import { planWithPreferment } from '../../domain/preferment/plan_with_preferment';
+import { stepLabel } from '../calculator/presentation';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import {
@@ -160,5 +164,44 @@ describe('Reminder', () => {
     expect(reminder.equals(new Reminder(33, reminder.at, reminder.title, 'Wstaw.'))).toBe(true);
     expect(reminder.equals(new Reminder(33, reminder.at, reminder.title, 'Inaczej.'))).toBe(false);
     expect(String(reminder)).toBe('Reminder(33, 2026-12-18T18:45:00.000Z, Do lodówki — 20:00)');
+  });
+});
+
+describe('reminders of a plan with a preferment', () => {
+  const poolish = defaultPrefermentInputs(PrefermentKind.poolish);
+  const result = planWithPreferment(
+    {
+      styleId: 'napoletana',
+      pizzaCount: 4,
+      bakeAt: winter('2026-12-19 18:00'),
+      ovenType: OvenType.home,
+    },
+    poolish,
+    thursday,
+  );
+  if (!result.ok) throw new Error('the poolish plan does not plan');
+  const plan = result.value;
+  const mix = plan.schedule.steps[1]!.at;
+
+  it('remind of the preferment in a group of its own, first, and can be switched off', () => {
+    const groups = reminderGroups(plan.schedule);
+    expect(groups[0]!.steps.map((s) => s.kind)).toEqual(['preferment']);
+    expect(groups[0]!.at).toBe(instantFromMs(mix - 16 * 60 * MINUTE));
+    expect(canDisableReminderGroup(groups[0]!.steps)).toBe(true);
+
+    const [first, second] = planReminders(none, time, 0, thursday, plan, 1);
+    expect(first!.id).toBe(16);
+    expect(first!.title).toBe(`Przygotuj poolish — ${time(groups[0]!.at)}`);
+    expect(first!.body).toBe(prefermentStepText(poolish).description);
+    expect(second!.title.startsWith(stepLabel('mix', plan.resolved.style, plan.bake).title)).toBe(
+      true,
+    );
+
+    const off = planReminders(new Set(['preferment']), time, 0, thursday, plan, 1);
+    expect(off.map((r) => r.id)).toEqual(
+      planReminders(none, time, 0, thursday, plan, 1)
+        .slice(1)
+        .map((r) => r.id),
+    );
   });
 });

@@ -124,7 +124,9 @@ export function planReminders(
     if (isReminderGroupDone(doneSteps, group)) return;
     const fireAt = instantFromMs(group.at - lead);
     if (!(fireAt > now + MIN_REMINDER_DELAY_MS)) return;
-    const labels = group.steps.map((step) => stepLabel(step.kind, plan.resolved.style, plan.bake));
+    const labels = group.steps.map((step) =>
+      stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment),
+    );
     const title = `${labels.map((l) => l.title).join(TITLE_SEPARATOR)} — ${formatTime(group.at)}`;
     const body = labels.map((l) => l.description).join(' ');
     reminders.push(new Reminder(slot * IDS_PER_SLOT + g, fireAt, title, body));

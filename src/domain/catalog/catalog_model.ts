@@ -12,6 +12,8 @@ export const YeastType = wireEnum('YeastType', { fresh: 'fresh', dry: 'dry' });
 export type YeastType = (typeof YeastType.values)[number];
 
 export const ScheduleStepKind = wireEnum('ScheduleStepKind', {
+  /** Mixing a poolish or a biga; only a plan made with a preferment has it, in front. */
+  preferment: 'preferment',
   mix: 'mix',
   portion: 'portion',
   fridgeIn: 'fridge-in',

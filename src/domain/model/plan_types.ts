@@ -10,6 +10,7 @@ import type {
 import type { DoughParameters } from './dough_parameters';
 import type { FermentationParameters } from './fermentation_parameters';
 import type { DomainWarning } from '../shared/domain_result';
+import type { PrefermentInputs } from './preferment_inputs';
 import type { Instant } from '../shared/instant';
 
 /** What the baker gave; an absent value is filled in by resolution. */
@@ -94,4 +95,9 @@ export interface PizzaPlan {
   readonly bake: PlannedBake;
   readonly schedule: FermentationSchedule;
   readonly warnings: readonly DomainWarning[];
+  /**
+   * The preferment the plan is made with, absent for a direct dough. Its step leads the
+   * schedule; `dough` is the total formula (see `domain/preferment/plan_with_preferment`).
+   */
+  readonly preferment?: PrefermentInputs;
 }

@@ -7,7 +7,6 @@ import { instantFromIso, type Instant } from '../shared/instant';
 import { addHours, hoursBetween } from '../shared/time';
 import { PrefermentKind, defaultPrefermentInputs, type PrefermentInputs } from './preferment';
 import {
-  PrefermentStepKind,
   mainDoughPlanningInstant,
   prefermentStep,
   prefermentStepText,
@@ -67,7 +66,7 @@ describe('scheduleWithPreferment', () => {
     const whole = plan({ bakeAt, totalHours: 4 }, addHours(bakeAt, -72));
     const schedule = scheduleWithPreferment(whole.schedule, preferment);
     const [first, mix] = schedule.steps;
-    expect(first?.kind).toBe(PrefermentStepKind.preferment);
+    expect(first?.kind).toBe(ScheduleStepKind.preferment);
     expect(mix?.kind).toBe(ScheduleStepKind.mix);
     expect(hoursBetween(first?.at ?? bakeAt, mix?.at ?? bakeAt)).toBe(preferment.hours);
     expect(wallTimes(schedule.steps.slice(0, 2))).toEqual([

@@ -1,31 +1,20 @@
 import { ScheduleStepKind, type StepText } from '../catalog/catalog_model';
 import type { FermentationSchedule, ScheduleStep } from '../model/plan_types';
-import { wireEnum } from '../shared/enumeration';
 import { StateError } from '../shared/errors';
 import type { Instant } from '../shared/instant';
 import { formatNumber } from '../shared/js_number';
 import { addHours } from '../shared/time';
 import { PrefermentKind, type ActivePrefermentKind, type PrefermentInputs } from './preferment';
 
-/**
- * The step that the schedule of a plan with a preferment starts with. It is kept apart from
- * `ScheduleStepKind` so that nothing a plan without a preferment shows, stores or links changes.
- */
-export const PrefermentStepKind = wireEnum('PrefermentStepKind', { preferment: 'preferment' });
-export type PrefermentStepKind = (typeof PrefermentStepKind.values)[number];
-
-export interface PrefermentScheduleStep {
-  readonly kind: PrefermentStepKind;
-  readonly at: Instant;
+/** The preferment's step: a schedule step of kind `ScheduleStepKind.preferment`. */
+export interface PrefermentScheduleStep extends ScheduleStep {
+  readonly kind: typeof ScheduleStepKind.preferment;
 }
 
-/** A step of a plan made with a preferment. */
-export type PrefermentPlanStep = PrefermentScheduleStep | ScheduleStep;
-
-export interface PrefermentSchedule {
+/** A plan's schedule with the preferment's step in front. */
+export interface PrefermentSchedule extends FermentationSchedule {
   /** In time order: the preferment, then the plan's own steps. */
-  readonly steps: readonly PrefermentPlanStep[];
-  readonly warnings: FermentationSchedule['warnings'];
+  readonly steps: readonly ScheduleStep[];
 }
 
 /**
@@ -45,7 +34,7 @@ export function prefermentStep(
 ): PrefermentScheduleStep {
   const mix = schedule.steps.find((step) => step.kind === ScheduleStepKind.mix);
   if (mix === undefined) throw new StateError('No element: the schedule has no mixing step');
-  return { kind: PrefermentStepKind.preferment, at: addHours(mix.at, -preferment.hours) };
+  return { kind: ScheduleStepKind.preferment, at: addHours(mix.at, -preferment.hours) };
 }
 
 /** The plan's schedule with the preferment's step in front; the warnings stay the plan's. */

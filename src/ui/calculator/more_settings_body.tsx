@@ -8,6 +8,7 @@ import { Fragment, memo, useCallback, useId, type HTMLAttributes } from 'react';
 import type { CalculatorViewModel } from '../../application/calculator/calculator_view_model';
 import {
   canStep,
+  isStepperShown,
   SETTING_STEPPERS,
   stepperLabel,
   stepperValueText,
@@ -15,7 +16,9 @@ import {
   type SettingStepper,
   type SettingStepperSection,
 } from '../../application/calculator/setting_steppers';
+import { prefermentName } from '../../application/calculator/presentation';
 import { shownSettings } from '../../application/calculator/shown_settings';
+import { PrefermentKind } from '../../domain/model/preferment_inputs';
 import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import { flourTypes } from '../../domain/dough/ingredients_catalog';
 import { ovenTypes } from '../../domain/oven/oven_types';
@@ -63,7 +66,9 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
   const yeastValue = inputs.yeastType ?? YeastType.fresh;
 
   const steppersOf = (section: SettingStepperSection) =>
-    SETTING_STEPPERS.filter((setting) => setting.section === section).map((setting) => (
+    SETTING_STEPPERS.filter(
+      (setting) => setting.section === section && isStepperShown(setting, shown),
+    ).map((setting) => (
       <Fragment key={setting.key}>
         <SettingStepperRow
           viewModel={viewModel}
@@ -90,6 +95,12 @@ export default function MoreSettingsBody({ viewModel: holder, onReset }: MoreSet
 
       <PanelHeading title="Drożdże" />
       <YeastPicker viewModel={viewModel} value={yeastValue} />
+
+      <PrefermentPicker
+        viewModel={viewModel}
+        value={inputs.preferment?.kind ?? PrefermentKind.none}
+      />
+      {steppersOf('preferment')}
 
       {changedHiddenCount > 0 && <ResetAction onReset={onReset} />}
     </MuiThemeScope>
@@ -218,6 +229,41 @@ const YeastPicker = memo(function YeastPicker(props: {
         Suche
       </ToggleButton>
     </ToggleButtonGroup>
+  );
+});
+
+const PREFERMENT_OPTIONS: readonly (readonly [PrefermentKind, string])[] = [
+  [PrefermentKind.none, 'Bez zaczynu'],
+  [PrefermentKind.poolish, prefermentName(PrefermentKind.poolish)],
+  [PrefermentKind.biga, prefermentName(PrefermentKind.biga)],
+];
+
+const PrefermentPicker = memo(function PrefermentPicker(props: {
+  readonly viewModel: CalculatorViewModel;
+  readonly value: PrefermentKind;
+}) {
+  const { viewModel, value } = props;
+  const labelId = `${useId()}-preferment-label`;
+  // A drop-down, as the oven's: three segments would not fit a narrow phone with large text.
+  return (
+    <FormControl fullWidth sx={{ mt: 1, mb: 1 }}>
+      <InputLabel id={labelId}>Zaczyn</InputLabel>
+      <Select
+        labelId={labelId}
+        label="Zaczyn"
+        value={value}
+        onChange={(event) =>
+          viewModel.setPrefermentKind(PrefermentKind.fromWire(event.target.value))
+        }
+        SelectDisplayProps={testId('preferment-picker')}
+      >
+        {PREFERMENT_OPTIONS.map(([kind, label]) => (
+          <MenuItem key={kind} value={kind} data-testid={`preferment-option-${kind}`}>
+            {label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
   );
 });
 

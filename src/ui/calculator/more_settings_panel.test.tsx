@@ -216,3 +216,57 @@ describe('MoreSettingsPanel', () => {
     expect(header()).toHaveFocus();
   });
 });
+
+async function choosePreferment(user: ReturnType<typeof userEvent.setup>, kind: string) {
+  await user.click(screen.getByTestId('preferment-picker'));
+  await user.click(await screen.findByTestId(`preferment-option-${kind}`));
+}
+
+describe('MoreSettingsPanel preferment', () => {
+  const shownKeys = () =>
+    ['share', 'hours', 'temperature', 'hydration'].filter(
+      (key) => screen.queryByTestId(`preferment-${key}-value`) !== null,
+    );
+
+  it('offers "Zaczyn" with its steppers and names the preferment in the summary', async () => {
+    const { viewModel, user } = setUp();
+    await openPanel(user);
+    const picker = screen.getByTestId('preferment-picker');
+    expect(picker).toHaveTextContent('Bez zaczynu');
+    await user.click(picker);
+    expect((await screen.findAllByRole('option')).map((option) => option.textContent)).toEqual([
+      'Bez zaczynu',
+      'Poolish',
+      'Biga',
+    ]);
+    await user.keyboard('{Escape}');
+    expect(shownKeys()).toEqual([]);
+
+    await choosePreferment(user, 'poolish');
+    expect(shownKeys()).toEqual(['share', 'hours', 'temperature']);
+    expect([
+      value('preferment-share'),
+      value('preferment-hours'),
+      value('preferment-temperature'),
+    ]).toEqual(['30%', '16 h', '18 °C']);
+    expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
+      /^Piekarnik domowy · poolish 30% mąki, 16 h · /,
+    );
+    expect(header()).toHaveTextContent('Więcej ustawień (zmienione: 1)');
+
+    await user.click(screen.getByTestId('preferment-share-plus'));
+    await user.click(screen.getByTestId('preferment-hours-minus'));
+    expect(viewModel.inputs.preferment).toMatchObject({ share: 35, hours: 15 });
+
+    await choosePreferment(user, 'biga');
+    expect(shownKeys()).toEqual(['share', 'hours', 'temperature', 'hydration']);
+    expect(value('preferment-hydration')).toBe('50%');
+    expect(screen.getByTestId('more-settings-summary')).toHaveTextContent(
+      /^Piekarnik domowy · biga 50% mąki, 18 h · /,
+    );
+
+    await choosePreferment(user, 'none');
+    expect(shownKeys()).toEqual([]);
+    expect(viewModel.inputs.preferment).toBeUndefined();
+  });
+});

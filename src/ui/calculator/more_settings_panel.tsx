@@ -42,6 +42,7 @@ function panelSummary(viewModel: CalculatorViewModel): string {
     shown.fridgeHours ?? NaN,
     shown.roomTemperature ?? NaN,
     shown.totalHours ?? NaN,
+    shown.preferment,
   );
 }
 

@@ -65,7 +65,12 @@ export const AgendaCard = memo(function AgendaCard({
       <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0, pb: 1 }}>
         {items.map(({ planId, stepIndex, step, plan }) => {
           const planTitle = `${getPizzaStyle(plan.resolved.style.id).name} · ${planCountText(plan)}`;
-          const stepTitle = stepLabel(step.kind, plan.resolved.style, plan.bake).title;
+          const stepTitle = stepLabel(
+            step.kind,
+            plan.resolved.style,
+            plan.bake,
+            plan.preferment,
+          ).title;
           return (
             <li key={`${planId}-${String(stepIndex)}`}>
               <ButtonBase

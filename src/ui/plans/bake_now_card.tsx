@@ -64,7 +64,7 @@ export function BakeNowCard({ saved, plan, clock, timeZone, onDone, onLate }: Ba
 
   const label = (index: number) => {
     const step = steps[index]!;
-    return stepLabel(step.kind, plan.resolved.style, plan.bake);
+    return stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment);
   };
   const currentLabel = current === undefined ? undefined : label(current.index);
   const nextLabel = next === undefined ? undefined : label(next.index);

@@ -217,7 +217,7 @@ function PlanDetails({
         const title =
           plan === undefined || step === undefined
             ? ''
-            : stepLabel(step.kind, plan.resolved.style, plan.bake).title;
+            : stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment).title;
         snackbar.show({
           text: `Zrobione: ${title}.`,
           action: {

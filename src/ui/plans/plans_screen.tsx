@@ -172,7 +172,12 @@ function statusLine(
   const computed = result.value;
   const next = viewModel.nextStep(computed);
   if (next === undefined) return BAKED_TEXT;
-  const { title } = stepLabel(next.kind, computed.resolved.style, computed.bake);
+  const { title } = stepLabel(
+    next.kind,
+    computed.resolved.style,
+    computed.bake,
+    computed.preferment,
+  );
   return `Następny krok: ${title} — ${timeZone.dayTime(next.at)}`;
 }
 

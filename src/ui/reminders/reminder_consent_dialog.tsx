@@ -26,7 +26,7 @@ export function comingStepLines(now: Instant, plan: PizzaPlan, timeZone: PlanTim
   return plan.schedule.steps
     .filter((step) => step.at > now)
     .map((step) => {
-      const { title } = stepLabel(step.kind, plan.resolved.style, plan.bake);
+      const { title } = stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment);
       return `${timeZone.dayTime(step.at)} · ${title}`;
     });
 }

@@ -8,6 +8,12 @@ import {
 import { PlanTimeZone } from '../../application/time/plan_time_zone';
 import { OvenType, type DoughIngredientId } from '../../domain/catalog/catalog_model';
 import { planPizza } from '../../domain/planner/plan_pizza';
+import { planWithPreferment } from '../../domain/preferment/plan_with_preferment';
+import {
+  PrefermentKind,
+  defaultPrefermentInputs,
+  type PrefermentInputs,
+} from '../../domain/preferment/preferment';
 import type { PizzaPlan, PizzaPlanRequest } from '../../domain/model/plan_types';
 import { instantFromIso } from '../../domain/shared/instant';
 import { ResultView, type ResultViewProps } from './result_view';
@@ -246,5 +252,78 @@ describe('ResultView with a new plan', () => {
     const fresh = show(next).container.innerHTML;
     expect(redrawn).not.toBe(before);
     expect(redrawn).toBe(fresh);
+  });
+});
+
+describe('ResultView with a preferment', () => {
+  function preferred(preferment: PrefermentInputs, changes: Partial<PizzaPlanRequest> = {}) {
+    const result = planWithPreferment(
+      { styleId: 'napoletana', pizzaCount: 5, bakeAt, ovenType: OvenType.home, ...changes },
+      preferment,
+      now,
+    );
+    if (!result.ok) throw new Error(result.issues.map((issue) => issue.code).join(', '));
+    return result.value;
+  }
+  const grams = (id: string) =>
+    Number(screen.getByTestId(`grams-${id}`).textContent?.replace(/ g$/, '').replace(',', '.'));
+
+  it.each<[string, PrefermentInputs, string, string]>([
+    [
+      'poolish',
+      { ...defaultPrefermentInputs(PrefermentKind.poolish), share: 35 },
+      'Poolish',
+      'Cały poolish',
+    ],
+    [
+      'biga',
+      { ...defaultPrefermentInputs(PrefermentKind.biga), hydration: 45 },
+      'Biga',
+      'Cała biga',
+    ],
+  ])(
+    'shows the %s and the final dough beside the total formula, their grams adding up',
+    async (_, preferment, title, whole) => {
+      show({ plan: preferred(preferment, { hydration: 63, ballWeight: 263 }) });
+      const cards = await screen.findByTestId('preferment-ingredients');
+      expect(within(cards).getByRole('heading')).toHaveTextContent(title);
+      const main = screen.getByTestId('main-ingredients');
+      expect(within(main).getByRole('heading')).toHaveTextContent('Ciasto główne');
+      expect(within(main).getAllByRole('listitem')[0]).toHaveAccessibleName(
+        `${whole}: ${grams('main-preferment')} g`,
+      );
+      for (const id of ['flour', 'water'] as const) {
+        expect(grams(`preferment-${id}`) + grams(`main-${id}`)).toBe(grams(id));
+      }
+      expect(grams('main-salt')).toBe(grams('salt'));
+      expect(grams('main-oil')).toBe(grams('oil'));
+      expect(grams('preferment-flour')).toBe(Math.round((grams('flour') * preferment.share) / 100));
+      expect(grams('main-preferment')).toBe(
+        Math.round(
+          grams('preferment-flour') + grams('preferment-water') + grams('preferment-yeast'),
+        ),
+      );
+      expect(grams('preferment-yeast') + grams('main-yeast')).toBeCloseTo(grams('yeast'), 1);
+      const steps = within(screen.getByRole('list', { name: 'Harmonogram' })).getAllByRole(
+        'listitem',
+      );
+      expect(steps[0]).toHaveTextContent(
+        title === 'Poolish' ? 'Przygotuj poolish' : 'Przygotuj bigę',
+      );
+    },
+  );
+
+  it('describes the preferment’s step anew when only its temperature changes', () => {
+    const poolish = defaultPrefermentInputs(PrefermentKind.poolish);
+    const { rerender } = show({ plan: preferred(poolish) });
+    expect(screen.getByTestId('step-0')).toHaveTextContent('ok. 18°C');
+    rerender(<ResultView timeZone={timeZone} plan={preferred({ ...poolish, temperature: 17 })} />);
+    expect(screen.getByTestId('step-0')).toHaveTextContent('ok. 17°C');
+  });
+
+  it('shows neither card for a direct dough', () => {
+    show({ plan: napoletana });
+    expect(screen.queryByTestId('preferment-ingredients')).toBeNull();
+    expect(screen.queryByTestId('main-ingredients')).toBeNull();
   });
 });

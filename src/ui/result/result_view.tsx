@@ -1,4 +1,4 @@
-import { createContext, memo, useContext } from 'react';
+import { createContext, lazy, memo, Suspense, useContext } from 'react';
 import {
   bakeStepNote,
   formatGrams,
@@ -26,6 +26,9 @@ import { Switch } from '../kit/switch';
 import text from '../kit/text.module.css';
 import { WarningCard } from '../kit/warning_card';
 import styles from './result_view.module.css';
+
+/** The preferment's and the final dough's cards, loaded for a plan with a preferment. */
+const PrefermentCards = lazy(() => import('./preferment_cards'));
 
 /** Called when the reminder switch of the step at `index` is flipped to `isOn`. */
 export type StepReminderChanged = (index: number, isOn: boolean) => void;
@@ -109,6 +112,11 @@ export function ResultView({
       <RecipeFiguresContext.Provider value={figures}>
         <IngredientsCard flourName={flourName} />
       </RecipeFiguresContext.Provider>
+      {plan.preferment !== undefined && (
+        <Suspense fallback={null}>
+          <PrefermentCards plan={plan} preferment={plan.preferment} />
+        </Suspense>
+      )}
       <ScheduleCard
         plan={plan}
         timeZone={timeZone}
@@ -289,12 +297,13 @@ const ScheduleCard = memo(function ScheduleCard({
 
 /**
  * Each plan is a new record, but the rows read only the steps (kind and time), the style, the
- * bake and the reminders: the schedule is drawn again only when one of those changes.
+ * preferment, the bake and the reminders: the schedule is drawn again only when one of those changes.
  */
 function isSameSchedule(before: ScheduleCardProps, after: ScheduleCardProps): boolean {
   return (
     haveSameItems(before.plan.schedule.steps, after.plan.schedule.steps, haveSameEntries) &&
     before.plan.resolved.style === after.plan.resolved.style &&
+    isSamePreferment(before.plan.preferment, after.plan.preferment) &&
     haveSameEntries(before.plan.bake, after.plan.bake) &&
     before.timeZone === after.timeZone &&
     haveSameItems(before.stepStates ?? [], after.stepStates ?? [], haveSameEntries) &&
@@ -303,6 +312,16 @@ function isSameSchedule(before: ScheduleCardProps, after: ScheduleCardProps): bo
     before.doneSteps === after.doneSteps &&
     before.onStepDoneChanged === after.onStepDoneChanged
   );
+}
+
+/** The preferment's step describes its hours and temperature. */
+function isSamePreferment(
+  before: PizzaPlan['preferment'],
+  after: PizzaPlan['preferment'],
+): boolean {
+  return before === undefined || after === undefined
+    ? before === after
+    : haveSameEntries(before, after);
 }
 
 export interface StepRowProps {
@@ -357,7 +376,7 @@ export function StepRow({
   onDoneChanged,
 }: StepRowProps) {
   const isPast = isStepPast(state);
-  const label = stepLabel(step.kind, plan.resolved.style, plan.bake);
+  const label = stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment);
   const note = step.kind === ScheduleStepKind.bake ? bakeStepNote(plan.bake) : undefined;
   const description = note === undefined ? label.description : `${label.description} ${note}`;
   const when = timeZone.dayTime(step.at);
