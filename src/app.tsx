@@ -7,6 +7,7 @@ import type { LinkOpener } from './application/links/link_opener';
 import type { LinkSharer } from './application/links/link_sharer';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
+import type { ScreenWakeLock } from './application/bake/screen_wake_lock';
 import type { ReminderService } from './application/reminders/reminder_service';
 import type { AppLifecycle } from './application/shell/app_lifecycle';
 import { AppStart, type AfterPaintScheduler } from './application/shell/app_start';
@@ -138,6 +139,10 @@ export class QuintavoApp implements AppServices {
 
   get recipesViewModel(): RecipesViewModel {
     return this.lookup('recipesViewModel');
+  }
+
+  get screenWakeLock(): ScreenWakeLock {
+    return this.lookup('screenWakeLock');
   }
 
   /** Whether the later services can be looked up. */

@@ -19,6 +19,7 @@ export const PUBLISHED_ORDER = [
   'calculatorViewModel',
   'plansViewModel',
   'recipesViewModel',
+  'screenWakeLock',
 ] as const satisfies readonly PublishedName[];
 
 export type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
@@ -34,7 +35,7 @@ export interface Publication<K extends PublishedName> {
  * the saved plans and recipes), whose code and adapters load once the first plan is painted.
  */
 export type LaterServiceName =
-  'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
+  'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel' | 'screenWakeLock';
 
 /** How the root makes the later services, with the adapters they work on. */
 export type LaterServicePublications = { readonly [K in LaterServiceName]: Publication<K> };

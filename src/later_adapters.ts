@@ -5,6 +5,7 @@ import { CapacitorFileSystem } from './infrastructure/capacitor_file_system';
 import { HttpLatestVersionSource } from './infrastructure/http_latest_version_source';
 import { LocalNotificationsGateway } from './infrastructure/local_notifications_gateway';
 import { isNativePlatform } from './infrastructure/native_platform';
+import { createScreenWakeLock } from './infrastructure/platform_screen_wake_lock';
 import { WebFileLocks } from './infrastructure/web_file_locks';
 import type { LaterAdapters } from './later_services';
 
@@ -14,7 +15,8 @@ const appDataDirectory = async () => '';
 /**
  * The production adapters of the later services, each step awaited before the next: the
  * notification gateway, initialised before anything uses notifications; the plans and recipes
- * file stores on the app's private data folder; the latest-version source.
+ * file stores on the app's private data folder; the latest-version source; the screen's wake
+ * lock.
  */
 export async function createLaterAdapters(): Promise<LaterAdapters> {
   const notificationGateway = new LocalNotificationsGateway();
@@ -29,5 +31,6 @@ export async function createLaterAdapters(): Promise<LaterAdapters> {
     planRepository: new FilePlanRepository(files, appDataDirectory, sharing),
     recipeRepository: new FileRecipeRepository(files, appDataDirectory, sharing),
     versionSource: new HttpLatestVersionSource(),
+    screenWakeLock: createScreenWakeLock(),
   };
 }

@@ -9,6 +9,7 @@ import type { SavedPlan } from '../application/plans/saved_plan';
 import type { SavedRecipe } from '../application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
 import { ManualAppLifecycle } from './manual_app_lifecycle';
+import { InMemoryScreenWakeLock } from './in_memory_screen_wake_lock';
 import { InMemoryKeyValueStore } from './in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../application/settings/preferences_settings_repository';
 import { InMemoryListStore } from './in_memory_list_store';
@@ -37,6 +38,8 @@ export interface TestAppOptions {
   readonly linkOpener?: LinkOpener;
   readonly linkSharer?: RecordingLinkSharer;
   readonly versionSource?: LatestVersionSource | null;
+  /** The screen's wake lock; by default one that can keep the screen on. */
+  readonly screenWakeLock?: InMemoryScreenWakeLock;
   /** Instead of the later services over in-memory adapters, a loader (to test loading them later). */
   readonly laterServices?: QuintavoCollaborators['laterServices'];
   /**
@@ -63,11 +66,13 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const gateway = new InMemoryNotificationGateway();
   const lifecycle = new ManualAppLifecycle();
   const sharer = options.linkSharer ?? new RecordingLinkSharer();
+  const wakeLock = options.screenWakeLock ?? new InMemoryScreenWakeLock();
   const publications = laterServicePublications({
     notificationGateway: gateway,
     planRepository: plans,
     recipeRepository: recipes,
     versionSource: options.versionSource ?? null,
+    screenWakeLock: wakeLock,
   });
   const { beforeLaterServices } = options;
   const inMemoryLaterServices =
@@ -97,5 +102,6 @@ export function buildTestApp(options: TestAppOptions = {}) {
     gateway,
     lifecycle,
     sharer,
+    wakeLock,
   };
 }

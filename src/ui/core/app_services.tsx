@@ -5,6 +5,7 @@ import type { LinkOpener } from '../../application/links/link_opener';
 import type { LinkSharer } from '../../application/links/link_sharer';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
+import type { ScreenWakeLock } from '../../application/bake/screen_wake_lock';
 import type { ReminderService } from '../../application/reminders/reminder_service';
 import type { SettingsViewModel } from '../../application/settings/settings_view_model';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
@@ -25,11 +26,13 @@ export interface AppServices {
   readonly calculatorViewModel: CalculatorViewModel;
   readonly plansViewModel: PlansViewModel;
   readonly recipesViewModel: RecipesViewModel;
+  readonly screenWakeLock: ScreenWakeLock;
 }
 
 /**
  * How screens bring in the later services, the objects the first plan does not need
- * (`reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and
+ * (`reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`,
+ * `screenWakeLock`): their code and
  * adapters load after the first plan is painted, and looking one of them up before that throws.
  */
 export interface LaterServicesLoader {

@@ -30,6 +30,7 @@ import { useNotifier } from '../core/use_notifier';
 import { reminderMessage, showReminderConsent } from '../reminders/reminder_consent';
 import { planDetailsScreenName } from './plan_details_screen_name';
 import { planCountText } from './plan_texts';
+import { NO_DONE_STEPS, useKeepScreenOn } from './use_keep_screen_on';
 
 export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
 export const BAKE_AT_CHANGED_TEXT = 'Termin zmieniony — plan przeliczony.';
@@ -140,6 +141,7 @@ function PlanDetails({
   const plan = result.ok ? result.value : undefined;
   const styleName = getPizzaStyle(saved.inputs.styleId).name;
   const hasReminders = saved.reminderSlot !== undefined;
+  useKeepScreenOn(plan?.schedule.steps, NO_DONE_STEPS);
 
   const changeBakeAt = useCallback(
     (bakeAt: Instant) => {
