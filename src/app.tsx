@@ -8,6 +8,7 @@ import type { LinkSharer } from './application/links/link_sharer';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
 import type { ScreenWakeLock } from './application/bake/screen_wake_lock';
+import type { PagePrinter } from './application/print/page_printer';
 import type { ReminderService } from './application/reminders/reminder_service';
 import type { AppLifecycle } from './application/shell/app_lifecycle';
 import { AppStart, type AfterPaintScheduler } from './application/shell/app_start';
@@ -37,6 +38,8 @@ export interface QuintavoCollaborators {
   readonly linkOpener: LinkOpener;
   /** Passes the web calculator's address on; its code should load at the first share. */
   readonly linkSharer: LinkSharer;
+  /** The print dialog, offered in a browser only. */
+  readonly pagePrinter: PagePrinter;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
@@ -83,6 +86,7 @@ export class QuintavoApp implements AppServices {
       timeZone: { create: () => collaborators.timeZone },
       linkOpener: { create: () => collaborators.linkOpener },
       linkSharer: { create: () => collaborators.linkSharer },
+      pagePrinter: { create: () => collaborators.pagePrinter },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -115,6 +119,10 @@ export class QuintavoApp implements AppServices {
 
   get linkSharer(): LinkSharer {
     return this.lookup('linkSharer');
+  }
+
+  get pagePrinter(): PagePrinter {
+    return this.lookup('pagePrinter');
   }
 
   get reminderService(): ReminderService {

@@ -13,6 +13,7 @@ export const PUBLISHED_ORDER = [
   'timeZone',
   'linkOpener',
   'linkSharer',
+  'pagePrinter',
   'reminderService',
   'updateViewModel',
   'settingsViewModel',

@@ -7,6 +7,7 @@ import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle'
 import { CapacitorKeyValueStore } from './infrastructure/capacitor_key_value_store';
 import { isNativePlatform } from './infrastructure/native_platform';
 import { UrlLinkOpener } from './infrastructure/url_link_opener';
+import { WindowPagePrinter } from './infrastructure/window_page_printer';
 import { debugLog, logRejection } from './application/shared/debug_log';
 import { afterNextPaint } from './ui/core/after_next_paint';
 
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     linkSharer: new LoadingLinkSharer(
       async () => new (await import('./infrastructure/platform_link_sharer')).PlatformLinkSharer(),
     ),
+    pagePrinter: new WindowPagePrinter(),
     settingsRepository,
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),

@@ -5,6 +5,7 @@ import type { Clock } from '../application/time/clock';
 import { FixedClock } from './fixed_clock';
 import type { LinkOpener } from '../application/links/link_opener';
 import { RecordingLinkSharer } from './recording_link_sharer';
+import { RecordingPagePrinter } from './recording_page_printer';
 import type { SavedPlan } from '../application/plans/saved_plan';
 import type { SavedRecipe } from '../application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
@@ -37,6 +38,7 @@ export interface TestAppOptions {
   readonly recipes?: readonly SavedRecipe[];
   readonly linkOpener?: LinkOpener;
   readonly linkSharer?: RecordingLinkSharer;
+  readonly pagePrinter?: RecordingPagePrinter;
   readonly versionSource?: LatestVersionSource | null;
   /** The screen's wake lock; by default one that can keep the screen on. */
   readonly screenWakeLock?: InMemoryScreenWakeLock;
@@ -66,6 +68,7 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const gateway = new InMemoryNotificationGateway();
   const lifecycle = new ManualAppLifecycle();
   const sharer = options.linkSharer ?? new RecordingLinkSharer();
+  const printer = options.pagePrinter ?? new RecordingPagePrinter();
   const wakeLock = options.screenWakeLock ?? new InMemoryScreenWakeLock();
   const publications = laterServicePublications({
     notificationGateway: gateway,
@@ -86,6 +89,7 @@ export function buildTestApp(options: TestAppOptions = {}) {
     clock,
     linkOpener: options.linkOpener ?? { open: async () => true },
     linkSharer: sharer,
+    pagePrinter: printer,
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
     lifecycle,
@@ -103,5 +107,6 @@ export function buildTestApp(options: TestAppOptions = {}) {
     lifecycle,
     sharer,
     wakeLock,
+    printer,
   };
 }

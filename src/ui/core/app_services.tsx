@@ -6,6 +6,7 @@ import type { LinkSharer } from '../../application/links/link_sharer';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
 import type { ScreenWakeLock } from '../../application/bake/screen_wake_lock';
+import type { PagePrinter } from '../../application/print/page_printer';
 import type { ReminderService } from '../../application/reminders/reminder_service';
 import type { SettingsViewModel } from '../../application/settings/settings_view_model';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
@@ -20,6 +21,7 @@ export interface AppServices {
   readonly timeZone: PlanTimeZone;
   readonly linkOpener: LinkOpener;
   readonly linkSharer: LinkSharer;
+  readonly pagePrinter: PagePrinter;
   readonly reminderService: ReminderService;
   readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;

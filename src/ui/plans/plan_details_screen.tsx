@@ -1,4 +1,5 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +17,7 @@ import { StorageFailure } from '../../application/storage/stored_list';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
+import { PrintHeading } from '../result/print_heading';
 import { ResultView } from '../result/result_view';
 import { useAppServices } from '../core/app_services';
 import { BakeAtPicker } from '../bake_time/bake_at_picker';
@@ -132,7 +134,7 @@ function PlanDetails({
   readonly viewModel: PlansViewModel;
   readonly onClose: () => void;
 }) {
-  const { clock, timeZone } = useAppServices();
+  const { clock, timeZone, pagePrinter } = useAppServices();
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
   const { id } = saved;
@@ -189,17 +191,31 @@ function PlanDetails({
         title={styleName}
         onBack={onClose}
         trailing={
-          <Tooltip title="Usuń plan">
-            <IconButton
-              color="inherit"
-              edge="end"
-              aria-label="Usuń plan"
-              data-testid="delete-plan"
-              onClick={() => void deletePlan()}
-            >
-              <DeleteOutlinedIcon sx={{ fontSize: 24 }} />
-            </IconButton>
-          </Tooltip>
+          <>
+            {pagePrinter.isAvailable && plan !== undefined && (
+              <Tooltip title="Drukuj">
+                <IconButton
+                  color="inherit"
+                  aria-label="Drukuj"
+                  data-testid="print-plan"
+                  onClick={() => pagePrinter.print()}
+                >
+                  <PrintOutlinedIcon sx={{ fontSize: 24 }} />
+                </IconButton>
+              </Tooltip>
+            )}
+            <Tooltip title="Usuń plan">
+              <IconButton
+                color="inherit"
+                edge="end"
+                aria-label="Usuń plan"
+                data-testid="delete-plan"
+                onClick={() => void deletePlan()}
+              >
+                <DeleteOutlinedIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+            </Tooltip>
+          </>
         }
       />
       <Box data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
@@ -226,6 +242,7 @@ function PlanDetails({
             />
           </SectionCard>
           <RemindersCard saved={saved} plan={plan} viewModel={viewModel} />
+          {plan !== undefined && <PrintHeading plan={plan} timeZone={timeZone} />}
           {plan !== undefined ? (
             <ResultView
               plan={plan}

@@ -94,7 +94,7 @@ export function ResultView({
     stats,
   };
   return (
-    <div className={styles.view}>
+    <div className={styles.view} data-print="">
       {plan.warnings.map((warning, index) => (
         <WarningCard key={`${warning.code}-${index}`} warning={warning} />
       ))}
@@ -367,7 +367,7 @@ export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged 
         </div>
       </div>
       {hasSwitch && (
-        <div className={styles.switchRow}>
+        <div className={styles.switchRow} data-print-omit="">
           <span className={classNames(text.bodyMedium, text.muted, styles.switchLabel)}>
             Przypomnienie o tym kroku
           </span>
