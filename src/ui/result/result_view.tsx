@@ -352,6 +352,7 @@ export function StepRow({ index, step, plan, timeZone, state, toggle, onChanged 
           <span className={classNames(text.bodyMedium, text.block)}>{description}</span>
           {reminder !== undefined && (
             <span
+              data-print-omit=""
               className={classNames(
                 text.labelSmall,
                 styles.reminder,
