@@ -1,16 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, openCalculator, test } from './support/fixtures';
 import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_checks';
+import { openDestination } from './support/shell';
 
 /*
- * With the phone's font size up, on a narrow screen: no text inside the calculator, or on the
- * details of a plan with reminders, is cut off, ends in an ellipsis, spills over what follows or
+ * With the phone's font size up, on a narrow screen: no text inside the calculator, on the
+ * details of a plan with reminders or in the settings' reminders, is cut off, ends in an ellipsis, spills over what follows or
  * has a word broken across lines; no element sticks out sideways of a rounded box around it (a
  * card, a button, the panel) or of the screen; nothing is drawn over anything else.
  */
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
+/** The reminders section of the settings, with the screen switch. */
+const REMINDERS_SECTION =
+  '[data-testid="settings-scroll"] main > :has([data-testid="keep-awake-switch"])';
 
 async function enlargeText(page: Page, fontSize: string): Promise<void> {
   // As Android's font size: the root font grows, and every text sized in rem with it.
@@ -63,6 +67,16 @@ for (const { width, fontSize } of screens) {
       await enlargeText(page, fontSize);
       await openDetailsWithReminders(page, context);
       expect(await problemsIn(page, DETAILS)).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word in the settings’ reminders, the screen switch among them', async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'settings');
+      await expect(page.getByTestId('keep-awake-switch')).toBeVisible();
+      expect(await problemsIn(page, REMINDERS_SECTION)).toEqual([]);
     });
   });
 }

@@ -22,7 +22,6 @@ import {
   chevronRightIcon,
   notificationsActiveIcon,
   openInNewIcon,
-  printOutlinedIcon,
   shareIcon,
 } from '../kit/icon_paths';
 import { IssuesCard } from '../kit/issues_card';
@@ -36,7 +35,7 @@ import { TitleBar } from '../kit/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
-import { PrintHeading } from '../result/print_heading';
+import { PrintHeading, PrintPlanButton } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import type { SaveActionName } from './save_actions';
 
@@ -368,11 +367,7 @@ const PlanActions = memo(function PlanActions(props: {
         >
           Udostępnij
         </Button>
-        {onPrint !== undefined && (
-          <Button kind="text" icon={printOutlinedIcon} data-testid="print-plan" onClick={onPrint}>
-            Drukuj
-          </Button>
-        )}
+        {onPrint !== undefined && <PrintPlanButton onPrint={onPrint} />}
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +16,7 @@ import { StorageFailure } from '../../application/storage/stored_list';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
-import { PrintHeading } from '../result/print_heading';
+import { PrintHeading, PrintPlanRow } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import { useAppServices } from '../core/app_services';
 import { BakeAtPicker } from '../bake_time/bake_at_picker';
@@ -191,31 +190,17 @@ function PlanDetails({
         title={styleName}
         onBack={onClose}
         trailing={
-          <>
-            {pagePrinter.isAvailable && plan !== undefined && (
-              <Tooltip title="Drukuj">
-                <IconButton
-                  color="inherit"
-                  aria-label="Drukuj"
-                  data-testid="print-plan"
-                  onClick={() => pagePrinter.print()}
-                >
-                  <PrintOutlinedIcon sx={{ fontSize: 24 }} />
-                </IconButton>
-              </Tooltip>
-            )}
-            <Tooltip title="Usuń plan">
-              <IconButton
-                color="inherit"
-                edge="end"
-                aria-label="Usuń plan"
-                data-testid="delete-plan"
-                onClick={() => void deletePlan()}
-              >
-                <DeleteOutlinedIcon sx={{ fontSize: 24 }} />
-              </IconButton>
-            </Tooltip>
-          </>
+          <Tooltip title="Usuń plan">
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label="Usuń plan"
+              data-testid="delete-plan"
+              onClick={() => void deletePlan()}
+            >
+              <DeleteOutlinedIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Tooltip>
         }
       />
       <Box data-testid="plan-details-scroll" sx={{ flex: 1, overflowY: 'auto' }}>
@@ -253,6 +238,9 @@ function PlanDetails({
             />
           ) : (
             !result.ok && <IssuesCard issues={result.issues} />
+          )}
+          {pagePrinter.isAvailable && plan !== undefined && (
+            <PrintPlanRow onPrint={() => pagePrinter.print()} />
           )}
         </Box>
       </Box>
