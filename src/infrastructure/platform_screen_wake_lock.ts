@@ -35,7 +35,8 @@ export const browserWakeLockPlatform: WakeLockPlatform = {
 
 /**
  * The screen kept on through the page's Screen Wake Lock API where the browser or the web view
- * has it; otherwise, in the Android app, through the keep-awake plugin; otherwise not at all.
+ * has it; otherwise, in the Android app, through the keep-awake plugin (also once the web view
+ * refuses a lock to a page on screen); otherwise not at all.
  *
  * The browser lets a wake lock go whenever the page is hidden: while a hold is open, a new one
  * is asked for each time the page is shown again. The plugin keeps the screen on through a flag
@@ -46,6 +47,7 @@ export function createScreenWakeLock(
   platform: WakeLockPlatform = browserWakeLockPlatform,
 ): ScreenWakeLock {
   const api = platform.wakeLock();
+  if (api !== undefined && platform.isNativePlatform()) return new WebViewWakeLock(api, platform);
   if (api !== undefined) return new PageWakeLock(api, platform.page());
   if (platform.isNativePlatform()) return new PluginWakeLock(platform);
   return { isAvailable: false, isHeld: false, hold: () => () => {} };
@@ -75,6 +77,8 @@ class PageWakeLock implements ScreenWakeLock {
   constructor(
     private readonly api: { request(type: 'screen'): Promise<WakeLockSentinelLike> },
     private readonly page: EventTarget & { readonly visibilityState: DocumentVisibilityState },
+    /** Told when a request is refused although the page is shown. */
+    private readonly onRefusedWhileShown: () => void = () => {},
   ) {}
 
   get isHeld(): boolean {
@@ -119,6 +123,7 @@ class PageWakeLock implements ScreenWakeLock {
       (error: unknown) => {
         this.isRequesting = false;
         logFailure(error);
+        if (this.page.visibilityState === 'visible') this.onRefusedWhileShown();
       },
     );
   }
@@ -160,5 +165,48 @@ class PluginWakeLock implements ScreenWakeLock {
         logFailure(error);
       }
     });
+  }
+}
+
+/**
+ * In the app's web view: the page's API while it grants locks; once it refuses one although the
+ * page is shown (a web view that has the API without granting it), the plugin from then on,
+ * with the holds open at that moment moved over to it.
+ */
+class WebViewWakeLock implements ScreenWakeLock {
+  readonly isAvailable = true;
+  private lock: ScreenWakeLock;
+  private hasFallenBack = false;
+  /** Each open hold's closing function on the lock in use. */
+  private readonly open = new Map<symbol, () => void>();
+
+  constructor(
+    api: { request(type: 'screen'): Promise<WakeLockSentinelLike> },
+    private readonly platform: WakeLockPlatform,
+  ) {
+    this.lock = new PageWakeLock(api, platform.page(), () => this.fallBack());
+  }
+
+  get isHeld(): boolean {
+    return this.lock.isHeld;
+  }
+
+  hold(): () => void {
+    const key = Symbol('hold');
+    this.open.set(key, this.lock.hold());
+    return closer(() => {
+      this.open.get(key)?.();
+      this.open.delete(key);
+    });
+  }
+
+  private fallBack(): void {
+    if (this.hasFallenBack) return;
+    this.hasFallenBack = true;
+    this.lock = new PluginWakeLock(this.platform);
+    for (const [key, closeOnPage] of [...this.open]) {
+      this.open.set(key, this.lock.hold());
+      closeOnPage();
+    }
   }
 }

@@ -170,6 +170,49 @@ describe('createScreenWakeLock', () => {
     expect(calls).toEqual([]);
   });
 
+  it('in the app’s web view, turns to the plugin once the API refuses a lock on screen', async () => {
+    const { browser } = pageSubject();
+    const calls: string[] = [];
+    const webView = {
+      ...noPlatform,
+      isNativePlatform: () => true,
+      page: () => browser.page,
+      keepAwake: async () => void calls.push('keepAwake'),
+      allowSleep: async () => void calls.push('allowSleep'),
+    };
+    // Refused because the page was hidden meanwhile: no reason to give the API up.
+    let refuse: (error: unknown) => void = () => {};
+    const hiddenMeanwhile = createScreenWakeLock({
+      ...webView,
+      wakeLock: () => ({ request: () => new Promise((_, reject) => (refuse = reject)) }),
+    });
+    hiddenMeanwhile.hold();
+    browser.hide();
+    refuse(new DOMException('Hidden', 'NotAllowedError'));
+    await settle();
+    expect(calls).toEqual([]);
+
+    const refusing = createScreenWakeLock({
+      ...webView,
+      wakeLock: () => ({
+        request: () => Promise.reject(new DOMException('Policy', 'NotAllowedError')),
+      }),
+    });
+    browser.show();
+    const closeFirst = refusing.hold();
+    const closeSecond = refusing.hold();
+    await settle();
+    expect(calls).toEqual(['keepAwake']);
+    expect(refusing.isHeld).toBe(true);
+    closeFirst();
+    await settle();
+    expect(refusing.isHeld).toBe(true);
+    closeSecond();
+    await settle();
+    expect(calls).toEqual(['keepAwake', 'allowSleep']);
+    expect(refusing.isHeld).toBe(false);
+  });
+
   it('lets go at once of a lock granted after its hold closed', async () => {
     const { lock, browser } = pageSubject();
     lock.hold()();
