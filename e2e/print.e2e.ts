@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openCalculator, test } from './support/fixtures';
+import { expect, expectNoAxeViolations, openCalculator, test } from './support/fixtures';
 import { destination } from './support/shell';
 
 test.use({ timezoneId: 'America/New_York' });
@@ -139,6 +139,17 @@ test.describe('every style, for 12 in a wood or gas oven, prints on one sheet', 
       await page.emulateMedia({ media: 'print' });
       await expectOnlyThePlan(page, calculator);
       expect(await printedPages(page, `${slug}-print`)).toBe(1);
+    });
+  }
+});
+
+test('the text buttons under the plan keep their contrast under the pointer', async ({ page }) => {
+  await openCalculator(page);
+  for (const key of ['print-plan', 'share-plan', 'open-in-browser']) {
+    await page.getByTestId(key).hover();
+    await expectNoAxeViolations(page, {
+      include: `[data-testid="${key}"]`,
+      label: `${key} hovered`,
     });
   }
 });

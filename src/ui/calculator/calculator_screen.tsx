@@ -35,7 +35,7 @@ import { TitleBar } from '../kit/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
-import { PrintHeading, PrintPlanButton } from '../result/print_plan';
+import { PrintHeading, PrintPlanRow } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import type { SaveActionName } from './save_actions';
 
@@ -367,8 +367,8 @@ const PlanActions = memo(function PlanActions(props: {
         >
           Udostępnij
         </Button>
-        {onPrint !== undefined && <PrintPlanButton onPrint={onPrint} />}
       </div>
+      {onPrint !== undefined && <PrintPlanRow onPrint={onPrint} />}
     </div>
   );
 });

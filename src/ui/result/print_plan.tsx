@@ -35,7 +35,7 @@ export function PrintHeading({
 }
 
 /** "Drukuj": opens the print dialog for the plan shown. */
-export function PrintPlanButton({ onPrint }: { readonly onPrint: () => void }) {
+function PrintPlanButton({ onPrint }: { readonly onPrint: () => void }) {
   return (
     <Button kind="text" icon={printOutlinedIcon} data-testid="print-plan" onClick={onPrint}>
       Drukuj
