@@ -76,6 +76,8 @@ const featureFolders = {
     { folder: 'update', uses: ['shared', 'time'] },
     // files handed to the baker (share sheet, download) and read from them
     { folder: 'files', uses: [] },
+    // printing the page shown
+    { folder: 'print', uses: [] },
     // the countdown wording of a bake under way
     { folder: 'bake', uses: ['time'] },
     // the calculator's inputs, state holder and presentation, over the settings

@@ -7,16 +7,20 @@ import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_chec
 import { choosePreferment } from './support/preferment';
 
 /*
- * With the phone's font size up, on a narrow screen: no text inside the calculator, or on the
- * details of a plan with reminders, is cut off, ends in an ellipsis, spills over what follows or
- * has a word broken across lines; no element sticks out sideways of a rounded box around it (a
- * card, a button, the panel) or of the screen; nothing is drawn over anything else.
+ * With the phone's font size up, on a narrow screen: no text inside the calculator, on the
+ * details of a plan with reminders or in the settings' reminders, is cut off, ends in an
+ * ellipsis, spills over what follows or has a word broken across lines; no element sticks out
+ * sideways of a rounded box around it (a card, a button, the panel) or of the screen; nothing is
+ * drawn over anything else.
  */
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
 const BACKUP_SECTION = '[data-testid="backup-section"]';
 const PLANS = '[data-testid="plans-scroll"]';
+/** The reminders section of the settings, with the screen switch. */
+const REMINDERS_SECTION =
+  '[data-testid="settings-scroll"] main > :has([data-testid="keep-awake-switch"])';
 
 async function enlargeText(page: Page, fontSize: string): Promise<void> {
   // As Android's font size: the root font grows, and every text sized in rem with it.
@@ -112,6 +116,16 @@ for (const { width, fontSize } of screens) {
       await page.locator(DETAILS).getByTestId('bake-delay').click();
       await expect(page.getByRole('dialog', { name: 'Spóźniam się' })).toBeVisible();
       expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word in the settings’ reminders, the screen switch among them', async ({
+      page,
+    }) => {
+      await openCalculator(page);
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'settings');
+      await expect(page.getByTestId('keep-awake-switch')).toBeVisible();
+      expect(await problemsIn(page, REMINDERS_SECTION)).toEqual([]);
     });
   });
 }

@@ -9,6 +9,8 @@ import type { FileExporter } from './application/files/file_export';
 import type { FilePicker } from './application/files/file_import';
 import type { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipesViewModel } from './application/recipes/recipes_view_model';
+import type { ScreenWakeLock } from './application/bake/screen_wake_lock';
+import type { PagePrinter } from './application/print/page_printer';
 import type { ReminderService } from './application/reminders/reminder_service';
 import type { AppLifecycle } from './application/shell/app_lifecycle';
 import { AppStart, type AfterPaintScheduler } from './application/shell/app_start';
@@ -40,6 +42,8 @@ export interface QuintavoCollaborators {
   readonly linkSharer: LinkSharer;
   /** Lets the baker pick a file to read (a backup); its code should load at the first use. */
   readonly filePicker: FilePicker;
+  /** The print dialog, offered in a browser only. */
+  readonly pagePrinter: PagePrinter;
   readonly settingsRepository: SettingsRepository;
   readonly timeZone: PlanTimeZone;
   /** The returns to the foreground, the device's back action, and closing the app. */
@@ -87,6 +91,7 @@ export class QuintavoApp implements AppServices {
       linkOpener: { create: () => collaborators.linkOpener },
       linkSharer: { create: () => collaborators.linkSharer },
       filePicker: { create: () => collaborators.filePicker },
+      pagePrinter: { create: () => collaborators.pagePrinter },
       settingsViewModel: {
         create: () => new SettingsViewModel(collaborators.settingsRepository),
         dispose: (holder) => holder.dispose(),
@@ -129,6 +134,10 @@ export class QuintavoApp implements AppServices {
     return this.lookup('filePicker');
   }
 
+  get pagePrinter(): PagePrinter {
+    return this.lookup('pagePrinter');
+  }
+
   get reminderService(): ReminderService {
     return this.lookup('reminderService');
   }
@@ -151,6 +160,10 @@ export class QuintavoApp implements AppServices {
 
   get recipesViewModel(): RecipesViewModel {
     return this.lookup('recipesViewModel');
+  }
+
+  get screenWakeLock(): ScreenWakeLock {
+    return this.lookup('screenWakeLock');
   }
 
   /** Whether the later services can be looked up. */

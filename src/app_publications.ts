@@ -15,12 +15,14 @@ export const PUBLISHED_ORDER = [
   'linkSharer',
   'filePicker',
   'fileExporter',
+  'pagePrinter',
   'reminderService',
   'updateViewModel',
   'settingsViewModel',
   'calculatorViewModel',
   'plansViewModel',
   'recipesViewModel',
+  'screenWakeLock',
 ] as const satisfies readonly PublishedName[];
 
 export type Lookup = <K extends PublishedName>(name: K) => AppServices[K];
@@ -37,7 +39,12 @@ export interface Publication<K extends PublishedName> {
  * plan is painted.
  */
 export type LaterServiceName =
-  'fileExporter' | 'reminderService' | 'updateViewModel' | 'plansViewModel' | 'recipesViewModel';
+  | 'fileExporter'
+  | 'reminderService'
+  | 'updateViewModel'
+  | 'plansViewModel'
+  | 'recipesViewModel'
+  | 'screenWakeLock';
 
 /** How the root makes the later services, with the adapters they work on. */
 export type LaterServicePublications = { readonly [K in LaterServiceName]: Publication<K> };

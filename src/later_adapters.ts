@@ -6,6 +6,7 @@ import { HttpLatestVersionSource } from './infrastructure/http_latest_version_so
 import { PlatformFileExporter } from './infrastructure/platform_file_exporter';
 import { LocalNotificationsGateway } from './infrastructure/local_notifications_gateway';
 import { isNativePlatform } from './infrastructure/native_platform';
+import { createScreenWakeLock } from './infrastructure/platform_screen_wake_lock';
 import { WebFileLocks } from './infrastructure/web_file_locks';
 import type { LaterAdapters } from './later_services';
 
@@ -16,6 +17,8 @@ const appDataDirectory = async () => '';
  * The production adapters of the later services, each step awaited before the next: the
  * notification gateway, initialised before anything uses notifications; the plans and recipes
  * file stores on the app's private data folder; the latest-version source; the file export.
+ * file stores on the app's private data folder; the latest-version source; the screen's wake
+ * lock.
  */
 export async function createLaterAdapters(): Promise<LaterAdapters> {
   const notificationGateway = new LocalNotificationsGateway();
@@ -31,5 +34,6 @@ export async function createLaterAdapters(): Promise<LaterAdapters> {
     recipeRepository: new FileRecipeRepository(files, appDataDirectory, sharing),
     versionSource: new HttpLatestVersionSource(),
     fileExporter: new PlatformFileExporter(),
+    screenWakeLock: createScreenWakeLock(),
   };
 }

@@ -1,5 +1,6 @@
 import type { LaterServicePublications } from './app_publications';
 import type { FileExporter } from './application/files/file_export';
+import type { ScreenWakeLock } from './application/bake/screen_wake_lock';
 import type { PlanRepository } from './application/plans/plan_repository';
 import { PlansViewModel } from './application/plans/plans_view_model';
 import type { RecipeRepository } from './application/recipes/recipe_repository';
@@ -22,6 +23,8 @@ export interface LaterAdapters {
   readonly recipeRepository: RecipeRepository;
   /** Where to ask for the newest version; none: update checks do nothing. */
   readonly versionSource: LatestVersionSource | null;
+  /** Keeps the screen on while a plan's step is near. */
+  readonly screenWakeLock: ScreenWakeLock;
 }
 
 /**
@@ -56,5 +59,6 @@ export function laterServicePublications(adapters: LaterAdapters): LaterServiceP
         new RecipesViewModel(adapters.recipeRepository, lookup('timeZone'), lookup('clock')),
       dispose: (holder) => holder.dispose(),
     },
+    screenWakeLock: { create: () => adapters.screenWakeLock },
   };
 }

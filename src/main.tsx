@@ -8,6 +8,7 @@ import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle'
 import { CapacitorKeyValueStore } from './infrastructure/capacitor_key_value_store';
 import { isNativePlatform } from './infrastructure/native_platform';
 import { UrlLinkOpener } from './infrastructure/url_link_opener';
+import { WindowPagePrinter } from './infrastructure/window_page_printer';
 import { debugLog, logRejection } from './application/shared/debug_log';
 import { afterNextPaint } from './ui/core/after_next_paint';
 
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     filePicker: new LoadingFilePicker(async () =>
       (await import('./infrastructure/platform_file_picker')).createFilePicker(),
     ),
+    pagePrinter: new WindowPagePrinter(),
     settingsRepository,
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),

@@ -9,10 +9,12 @@ import { RecordingFileExporter } from './recording_file_exporter';
 import type { FileExporter } from '../application/files/file_export';
 import type { FilePicker } from '../application/files/file_import';
 import { FakeFilePicker } from './fake_file_picker';
+import { RecordingPagePrinter } from './recording_page_printer';
 import type { SavedPlan } from '../application/plans/saved_plan';
 import type { SavedRecipe } from '../application/recipes/saved_recipe';
 import { InMemoryNotificationGateway } from './in_memory_notification_gateway';
 import { ManualAppLifecycle } from './manual_app_lifecycle';
+import { InMemoryScreenWakeLock } from './in_memory_screen_wake_lock';
 import { InMemoryKeyValueStore } from './in_memory_key_value_store';
 import { PreferencesSettingsRepository } from '../application/settings/preferences_settings_repository';
 import { InMemoryListStore } from './in_memory_list_store';
@@ -43,7 +45,10 @@ export interface TestAppOptions {
   /** Where exported files go; by default one that records them. */
   readonly fileExporter?: FileExporter;
   readonly filePicker?: FilePicker;
+  readonly pagePrinter?: RecordingPagePrinter;
   readonly versionSource?: LatestVersionSource | null;
+  /** The screen's wake lock; by default one that can keep the screen on. */
+  readonly screenWakeLock?: InMemoryScreenWakeLock;
   /** Instead of the later services over in-memory adapters, a loader (to test loading them later). */
   readonly laterServices?: QuintavoCollaborators['laterServices'];
   /**
@@ -71,12 +76,15 @@ export function buildTestApp(options: TestAppOptions = {}) {
   const lifecycle = new ManualAppLifecycle();
   const sharer = options.linkSharer ?? new RecordingLinkSharer();
   const exporter = options.fileExporter ?? new RecordingFileExporter();
+  const printer = options.pagePrinter ?? new RecordingPagePrinter();
+  const wakeLock = options.screenWakeLock ?? new InMemoryScreenWakeLock();
   const publications = laterServicePublications({
     fileExporter: exporter,
     notificationGateway: gateway,
     planRepository: plans,
     recipeRepository: recipes,
     versionSource: options.versionSource ?? null,
+    screenWakeLock: wakeLock,
   });
   const { beforeLaterServices } = options;
   const inMemoryLaterServices =
@@ -91,6 +99,7 @@ export function buildTestApp(options: TestAppOptions = {}) {
     linkOpener: options.linkOpener ?? { open: async () => true },
     linkSharer: sharer,
     filePicker: options.filePicker ?? new FakeFilePicker(),
+    pagePrinter: printer,
     settingsRepository: new PreferencesSettingsRepository(preferences),
     timeZone: PlanTimeZone.warsaw(),
     lifecycle,
@@ -108,5 +117,7 @@ export function buildTestApp(options: TestAppOptions = {}) {
     lifecycle,
     sharer,
     exporter,
+    wakeLock,
+    printer,
   };
 }

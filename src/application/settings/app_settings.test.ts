@@ -40,6 +40,17 @@ describe('AppSettings', () => {
     });
   });
 
+  it.each([
+    ['nothing stored', {}, true],
+    ['off', { keepScreenOn: false }, false],
+    ['text instead of a switch', { keepScreenOn: 'false' }, true],
+  ] as const)('fromMap, keeping the screen on: %s', (_, map, isOn) => {
+    const settings = AppSettings.fromMap(map);
+    expect(settings.keepScreenOn).toBe(isOn);
+    expect(settings.equals(AppSettings.defaults.copyWith({ keepScreenOn: isOn }))).toBe(true);
+    expect(settings.equals(AppSettings.defaults.copyWith({ keepScreenOn: !isOn }))).toBe(false);
+  });
+
   it('gives the lead in whole minutes, dropping a fraction', () => {
     expect(new AppSettings({ reminderLead: 15 * MINUTE_MS + 59_999 }).reminderLeadMinutes).toBe(15);
   });

@@ -16,11 +16,12 @@ export const MAX_ROOM_TEMPERATURE = ROOM_TEMPERATURE_LIMITS.max;
 /** 21.0 °C, the engine's default when no room temperature is given. */
 export { DEFAULT_ROOM_TEMPERATURE };
 
-/** The keys of the three stored entries. */
+/** The keys of the stored entries. */
 export const SettingsKey = Object.freeze({
   reminderLeadMinutes: 'reminderLeadMinutes',
   preferredOvenType: 'preferredOvenType',
   preferredRoomTemperature: 'preferredRoomTemperature',
+  keepScreenOn: 'keepScreenOn',
 } as const);
 export type SettingsKey = (typeof SettingsKey)[keyof typeof SettingsKey];
 
@@ -33,20 +34,24 @@ export interface AppSettingsFields {
   readonly preferredOvenType: OvenType;
   /** °C, within 10.0–35.0. */
   readonly preferredRoomTemperature: number;
+  /** Whether a plan's details keep the screen on while a step is near; on by default. */
+  readonly keepScreenOn: boolean;
 }
 
-/** The user's three settings. */
+/** The user's settings. */
 export class AppSettings implements AppSettingsFields {
   static readonly defaults = new AppSettings();
 
   readonly reminderLead: number;
   readonly preferredOvenType: OvenType;
   readonly preferredRoomTemperature: number;
+  readonly keepScreenOn: boolean;
 
   constructor(fields: Partial<AppSettingsFields> = {}) {
     this.reminderLead = fields.reminderLead ?? 0;
     this.preferredOvenType = fields.preferredOvenType ?? OvenType.home;
     this.preferredRoomTemperature = fields.preferredRoomTemperature ?? DEFAULT_ROOM_TEMPERATURE;
+    this.keepScreenOn = fields.keepScreenOn ?? true;
   }
 
   /** The lead in whole minutes, fraction dropped: the stored form. */
@@ -60,6 +65,7 @@ export class AppSettings implements AppSettingsFields {
       reminderLead: changes.reminderLead ?? this.reminderLead,
       preferredOvenType: changes.preferredOvenType ?? this.preferredOvenType,
       preferredRoomTemperature: changes.preferredRoomTemperature ?? this.preferredRoomTemperature,
+      keepScreenOn: changes.keepScreenOn ?? this.keepScreenOn,
     });
   }
 
@@ -67,7 +73,8 @@ export class AppSettings implements AppSettingsFields {
     return (
       this.reminderLead === other.reminderLead &&
       this.preferredOvenType === other.preferredOvenType &&
-      this.preferredRoomTemperature === other.preferredRoomTemperature
+      this.preferredRoomTemperature === other.preferredRoomTemperature &&
+      this.keepScreenOn === other.keepScreenOn
     );
   }
 
@@ -78,6 +85,7 @@ export class AppSettings implements AppSettingsFields {
       typeof minutes === 'number' && Number.isFinite(minutes) ? Math.trunc(minutes) * MINUTE_MS : 0;
     const oven = map.preferredOvenType;
     const temperature = map.preferredRoomTemperature;
+    const keepScreenOn = map.keepScreenOn;
     return new AppSettings({
       reminderLead: reminderLeadChoices.includes(lead) ? lead : 0,
       preferredOvenType: OvenType.isWire(oven) ? oven : OvenType.home,
@@ -87,6 +95,7 @@ export class AppSettings implements AppSettingsFields {
         temperature <= MAX_ROOM_TEMPERATURE
           ? temperature
           : DEFAULT_ROOM_TEMPERATURE,
+      keepScreenOn: typeof keepScreenOn === 'boolean' ? keepScreenOn : true,
     });
   }
 }

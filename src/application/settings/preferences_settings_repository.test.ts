@@ -5,6 +5,7 @@ import { PreferencesSettingsRepository } from './preferences_settings_repository
 const LEAD = 'reminderLeadMinutes';
 const OVEN = 'preferredOvenType';
 const TEMPERATURE = 'preferredRoomTemperature';
+const KEEP_ON = 'keepScreenOn';
 
 async function loadFrom(entries: Record<string, string>) {
   const settings = await new PreferencesSettingsRepository(
@@ -60,16 +61,35 @@ describe('PreferencesSettingsRepository', () => {
     expect(await loadFrom(entries)).toEqual(expected);
   });
 
-  it('writes the three entries as text, in order, and reads them back', async () => {
+  it.each([
+    ['nothing stored: on', {}, true],
+    ['off', { [KEEP_ON]: 'false' }, false],
+    ['on', { [KEEP_ON]: 'true' }, true],
+    ['in upper case: on', { [KEEP_ON]: 'FALSE' }, true],
+    ['as a number: on', { [KEEP_ON]: '0' }, true],
+    ['empty: on', { [KEEP_ON]: '' }, true],
+  ])('load, keeping the screen on: %s', async (_, entries, isOn) => {
+    const store = new InMemoryKeyValueStore({ [OVEN]: 'electric', ...entries });
+    const settings = await new PreferencesSettingsRepository(store).load();
+    expect([settings.keepScreenOn, settings.preferredOvenType]).toEqual([isOn, 'electric']);
+  });
+
+  it('writes the entries as text, in order, and reads them back', async () => {
     const store = new InMemoryKeyValueStore();
     const repository = new PreferencesSettingsRepository(store);
     const settings = new AppSettings({
       reminderLead: 10 * MINUTE_MS,
       preferredOvenType: 'gas_wood',
       preferredRoomTemperature: 23.5,
+      keepScreenOn: false,
     });
     await repository.save(settings);
-    expect(store.writes).toEqual([`${LEAD}=10`, `${OVEN}=gas_wood`, `${TEMPERATURE}=23.5`]);
+    expect(store.writes).toEqual([
+      `${LEAD}=10`,
+      `${OVEN}=gas_wood`,
+      `${TEMPERATURE}=23.5`,
+      `${KEEP_ON}=false`,
+    ]);
     expect((await repository.load()).equals(settings)).toBe(true);
   });
 });

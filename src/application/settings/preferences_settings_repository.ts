@@ -10,9 +10,15 @@ function readNumber(text: string | undefined): number | undefined {
   return text !== undefined && DECIMAL_TEXT.test(text) ? Number(text) : undefined;
 }
 
+/** "true" or "false"; anything else reads as absent. */
+function readSwitch(text: string | undefined): boolean | undefined {
+  return text === 'true' ? true : text === 'false' ? false : undefined;
+}
+
 /**
- * The settings as three text entries of the preferences store: the lead in whole minutes, the
- * oven's wire name and the room temperature in °C.
+ * The settings as text entries of the preferences store: the lead in whole minutes, the oven's
+ * wire name, the room temperature in °C, and whether the screen is kept on during a bake
+ * ("true" or "false"; absent in the stores of older versions, which then keep it on).
  */
 export class PreferencesSettingsRepository implements SettingsRepository {
   constructor(private readonly store: KeyValueStore) {}
@@ -22,10 +28,12 @@ export class PreferencesSettingsRepository implements SettingsRepository {
     const lead = readNumber(await this.store.get(SettingsKey.reminderLeadMinutes));
     const oven = await this.store.get(SettingsKey.preferredOvenType);
     const temperature = readNumber(await this.store.get(SettingsKey.preferredRoomTemperature));
+    const keepScreenOn = readSwitch(await this.store.get(SettingsKey.keepScreenOn));
     const map: StoredSettingsMap = {
       [SettingsKey.reminderLeadMinutes]: lead,
       [SettingsKey.preferredOvenType]: oven,
       [SettingsKey.preferredRoomTemperature]: temperature,
+      [SettingsKey.keepScreenOn]: keepScreenOn,
     };
     return AppSettings.fromMap(map);
   }
@@ -39,6 +47,7 @@ export class PreferencesSettingsRepository implements SettingsRepository {
       [SettingsKey.preferredRoomTemperature]: readNumber(
         texts.get(SettingsKey.preferredRoomTemperature),
       ),
+      [SettingsKey.keepScreenOn]: readSwitch(texts.get(SettingsKey.keepScreenOn)),
     });
   }
 
@@ -52,5 +61,6 @@ export class PreferencesSettingsRepository implements SettingsRepository {
       SettingsKey.preferredRoomTemperature,
       jsNumberToString(settings.preferredRoomTemperature),
     );
+    await this.store.set(SettingsKey.keepScreenOn, String(settings.keepScreenOn));
   }
 }

@@ -16,6 +16,7 @@ const KEYS = Object.values(SettingsKey);
 const storedText = fc.oneof(
   fc.constantFrom('0', '15', '30', '15.0', '3e1', '24.5', '35', '9.5', 'NaN', '', ' 20'),
   fc.constantFrom(...OvenType.values, 'Electric', 'gas'),
+  fc.constantFrom('true', 'false', 'False', '1'),
   fc.string({ maxLength: 8 }),
 );
 

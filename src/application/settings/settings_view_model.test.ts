@@ -53,13 +53,22 @@ describe('SettingsViewModel', () => {
     expect(store.entries.get('preferredRoomTemperature')).toBe(String(stored));
   });
 
-  it('writes all three entries on a change', async () => {
+  it('writes every entry on a change', async () => {
     const { viewModel, store } = makeViewModel();
     await viewModel.setReminderLead(30 * MINUTE_MS);
     expect(store.writes).toEqual([
       'reminderLeadMinutes=30',
       'preferredOvenType=home',
       'preferredRoomTemperature=21',
+      'keepScreenOn=true',
+    ]);
+    await viewModel.setKeepScreenOn(false);
+    expect(viewModel.settings.keepScreenOn).toBe(false);
+    expect(store.writes.slice(-4)).toEqual([
+      'reminderLeadMinutes=30',
+      'preferredOvenType=home',
+      'preferredRoomTemperature=21',
+      'keepScreenOn=false',
     ]);
   });
 
@@ -104,12 +113,13 @@ describe('SettingsViewModel', () => {
     release();
     await Promise.all([first, second, third]);
     expect(seen).toEqual(['0/electric/21', '0/electric/25', '10/electric/25']);
-    expect(store.writes.slice(-3)).toEqual([
+    expect(store.writes.slice(-4)).toEqual([
       'reminderLeadMinutes=10',
       'preferredOvenType=electric',
       'preferredRoomTemperature=25',
+      'keepScreenOn=true',
     ]);
-    expect(store.writes).toHaveLength(9);
+    expect(store.writes).toHaveLength(12);
   });
 
   it('applies a change made while loading to the loaded settings', async () => {
@@ -125,6 +135,7 @@ describe('SettingsViewModel', () => {
       reminderLeadMinutes: '15',
       preferredOvenType: 'gas_wood',
       preferredRoomTemperature: '19',
+      keepScreenOn: 'true',
     });
   });
 
@@ -204,9 +215,11 @@ describe('SettingsViewModel', () => {
 
       await expect(viewModel.setPreferredOvenType('electric')).resolves.toBeUndefined();
       await expect(viewModel.setReminderLead(15 * MINUTE_MS)).resolves.toBeUndefined();
-      expect(seen).toEqual(['0/home/21', '0/electric/21', '15/electric/21']);
+      await expect(viewModel.setKeepScreenOn(false)).resolves.toBeUndefined();
+      expect(seen).toEqual(['0/home/21', '0/electric/21', '15/electric/21', '15/electric/21']);
+      expect(viewModel.settings.keepScreenOn).toBe(false);
       expect(store.writes).toEqual([]);
-      expect(logged).toHaveLength(2);
+      expect(logged).toHaveLength(3);
       expect(logged[0]).toMatch(
         /^settings_save_failed: QuotaExceededError: The quota has been exceeded\.\n\S/,
       );
@@ -217,8 +230,9 @@ describe('SettingsViewModel', () => {
         reminderLeadMinutes: '15',
         preferredOvenType: 'electric',
         preferredRoomTemperature: '24',
+        keepScreenOn: 'false',
       });
-      expect(logged).toHaveLength(2);
+      expect(logged).toHaveLength(3);
     } finally {
       setDebugLogSink(undefined);
     }

@@ -80,6 +80,10 @@ export class SettingsViewModel extends ChangeNotifier {
     return this.change({ preferredOvenType: oven });
   }
 
+  setKeepScreenOn(isOn: boolean): Promise<void> {
+    return this.change({ keepScreenOn: isOn });
+  }
+
   /** Clamps to 10.0–35.0 °C. */
   setPreferredRoomTemperature(temperature: number): Promise<void> {
     const clamped = Math.min(Math.max(temperature, MIN_ROOM_TEMPERATURE), MAX_ROOM_TEMPERATURE);

@@ -82,6 +82,7 @@ const READ_SETTINGS = [
   'read reminderLeadMinutes',
   'read preferredOvenType',
   'read preferredRoomTemperature',
+  'read keepScreenOn',
 ];
 
 describe('AppStart', () => {
@@ -107,7 +108,7 @@ describe('AppStart', () => {
     await started;
     expect(heard).toHaveBeenCalledTimes(1);
     expect(app.start.hasLaterServices).toBe(true);
-    expect(events.slice(4)).toEqual([
+    expect(events.slice(1 + READ_SETTINGS.length)).toEqual([
       'later services',
       'update check',
       'load plans',
@@ -133,7 +134,7 @@ describe('AppStart', () => {
       // The settings are in: the start does not read them again.
       await paintFrames(frames, 2);
       await started;
-      expect(events.slice(4)).toEqual([
+      expect(events.slice(READ_SETTINGS.length + 1)).toEqual([
         'later services',
         'update check',
         'load plans',

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LinkOpener } from '../../application/links/link_opener';
 import { ShareOutcome } from '../../application/links/link_sharer';
+import { RecordingPagePrinter } from '../../testing/recording_page_printer';
 import { buildTestApp } from '../../testing/test_app';
 import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../navigation/page_navigator';
@@ -20,10 +21,10 @@ beforeAll(async () => {
   ]);
 });
 
-function showCalculator(opened = true) {
+function showCalculator(opened = true, printer = new RecordingPagePrinter()) {
   const open = vi.fn<LinkOpener['open']>(async () => opened);
   // Thursday 17 December 2026, 10:00 in Warsaw: the default bake is Friday at 18:00.
-  const { app, sharer } = buildTestApp({ linkOpener: { open } });
+  const { app, sharer } = buildTestApp({ linkOpener: { open }, pagePrinter: printer });
   render(
     <AppServicesProvider services={app}>
       <SnackbarHost>
@@ -43,6 +44,24 @@ async function chooseStyle(user: ReturnType<typeof userEvent.setup>, id: string)
 }
 
 describe('CalculatorScreen', () => {
+  it.each([
+    ['in a browser', true],
+    ['not in the Android app', false],
+  ])('offers "Drukuj" %s, which opens the print dialog', async (_, isOffered) => {
+    const printer = new RecordingPagePrinter(isOffered);
+    const { user } = showCalculator(true, printer);
+    const button = screen.queryByRole('button', { name: 'Drukuj' });
+    expect(button !== null).toBe(isOffered);
+    // The printed heading is in the page, for paper only.
+    expect(screen.getByTestId('print-heading')).toHaveTextContent(
+      'Pizza Napoletana · 4 pizzePieczenie: piątek, 18 grudnia, 18:00',
+    );
+    if (button === null) return;
+    expect(button).toHaveAttribute('data-testid', 'print-plan');
+    await user.click(button);
+    expect(printer.prints).toBe(1);
+  });
+
   it('shows the first plan under the title bar, with its actions', () => {
     showCalculator();
     expect(screen.getByRole('heading', { level: 1, name: 'Kalkulator ciasta' })).toBeVisible();

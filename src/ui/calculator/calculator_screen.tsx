@@ -35,6 +35,7 @@ import { TitleBar } from '../kit/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
+import { PrintHeading, PrintPlanRow } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import type { SaveActionName } from './save_actions';
 
@@ -87,7 +88,7 @@ export function CalculatorScreen() {
  */
 const CalculatorContent = memo(function CalculatorContent() {
   const services = useAppServices();
-  const { calculatorViewModel, clock, timeZone, linkOpener, linkSharer } = services;
+  const { calculatorViewModel, clock, timeZone, linkOpener, linkSharer, pagePrinter } = services;
   const viewModel = useNotifier(calculatorViewModel);
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
@@ -144,6 +145,8 @@ const CalculatorContent = memo(function CalculatorContent() {
     [services, navigator, snackbar, viewModel],
   );
 
+  const print = useCallback(() => pagePrinter.print(), [pagePrinter]);
+
   const { style, result, plan } = viewModel;
 
   return (
@@ -165,8 +168,14 @@ const CalculatorContent = memo(function CalculatorContent() {
       {plan !== undefined && (
         <>
           <PlanHeading />
+          <PrintHeading plan={plan} timeZone={timeZone} />
           <ResultView plan={plan} timeZone={timeZone} />
-          <PlanActions onSave={save} onOpenInBrowser={openInBrowser} onShare={share} />
+          <PlanActions
+            onSave={save}
+            onOpenInBrowser={openInBrowser}
+            onShare={share}
+            onPrint={pagePrinter.isAvailable ? print : undefined}
+          />
         </>
       )}
     </>
@@ -303,14 +312,16 @@ const PlanHeading = memo(function PlanHeading() {
 
 /**
  * What can be done with the plan: keep it, with or without reminders, keep the recipe, open it
- * on the website or pass its address on.
+ * on the website, pass its address on, or print it (in a browser).
  */
 const PlanActions = memo(function PlanActions(props: {
   readonly onSave: (action: SaveActionName) => void;
   readonly onOpenInBrowser: () => Promise<void>;
   readonly onShare: () => Promise<void>;
+  /** Absent where printing is not offered. */
+  readonly onPrint: (() => void) | undefined;
 }) {
-  const { onSave, onOpenInBrowser, onShare } = props;
+  const { onSave, onOpenInBrowser, onShare, onPrint } = props;
   return (
     <div className={styles.planActions}>
       <Button
@@ -357,6 +368,7 @@ const PlanActions = memo(function PlanActions(props: {
           Udostępnij
         </Button>
       </div>
+      {onPrint !== undefined && <PrintPlanRow onPrint={onPrint} />}
     </div>
   );
 });

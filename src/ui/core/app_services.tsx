@@ -7,6 +7,8 @@ import type { FileExporter } from '../../application/files/file_export';
 import type { FilePicker } from '../../application/files/file_import';
 import type { PlansViewModel } from '../../application/plans/plans_view_model';
 import type { RecipesViewModel } from '../../application/recipes/recipes_view_model';
+import type { ScreenWakeLock } from '../../application/bake/screen_wake_lock';
+import type { PagePrinter } from '../../application/print/page_printer';
 import type { ReminderService } from '../../application/reminders/reminder_service';
 import type { SettingsViewModel } from '../../application/settings/settings_view_model';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
@@ -25,17 +27,20 @@ export interface AppServices {
   readonly fileExporter: FileExporter;
   /** How the baker picks a file to read: the system picker on Android, a file input. */
   readonly filePicker: FilePicker;
+  readonly pagePrinter: PagePrinter;
   readonly reminderService: ReminderService;
   readonly updateViewModel: UpdateViewModel;
   readonly settingsViewModel: SettingsViewModel;
   readonly calculatorViewModel: CalculatorViewModel;
   readonly plansViewModel: PlansViewModel;
   readonly recipesViewModel: RecipesViewModel;
+  readonly screenWakeLock: ScreenWakeLock;
 }
 
 /**
  * How screens bring in the later services, the objects the first plan does not need
- * (`fileExporter`, `reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`): their code and
+ * (`fileExporter`, `reminderService`, `updateViewModel`, `plansViewModel`, `recipesViewModel`,
+ * `screenWakeLock`): their code and
  * adapters load after the first plan is painted, and looking one of them up before that throws.
  */
 export interface LaterServicesLoader {

@@ -2,6 +2,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { PLANS_SAVE_FAILED_TEXT } from '../../application/plans/plans_view_model';
 import { setDebugLogSink } from '../../application/shared/debug_log';
+import { FixedClock } from '../../testing/fixed_clock';
+import { RecordingPagePrinter } from '../../testing/recording_page_printer';
 import { winter } from '../../testing/schedule_fixture';
 import { untilTappable } from '../../testing/wait_until_tappable';
 import { openDetails, renderPlans, savedPlan } from '../../testing/plans_fixture';
@@ -62,6 +64,60 @@ describe('PlanDetailsScreen', () => {
       'data-testid',
       'delete-plan',
     );
+  });
+
+  it('keeps the screen on while its details are open 10 minutes before mixing', async () => {
+    const { user, wakeLock } = await renderPlans({
+      openId: 'weekend',
+      plans: [savedPlan('weekend')],
+      clock: new FixedClock(winter('2026-12-18 17:30')),
+    });
+    expect(wakeLock.isHeld).toBe(false);
+    const page = await openDetails(user);
+    expect(wakeLock.isHeld).toBe(true);
+    await user.click(within(page).getByRole('button', { name: 'Wstecz' }));
+    await waitFor(() => expect(screen.queryByRole('main', { name: 'Plan' })).toBeNull());
+    expect(wakeLock.holdCount).toBe(0);
+  });
+
+  it('lets the screen sleep on the details of a plan whose next step is hours away', async () => {
+    const { user, wakeLock } = await renderPlans({
+      openId: 'weekend',
+      plans: [savedPlan('weekend')],
+    });
+    await openDetails(user);
+    expect(wakeLock.holdCount).toBe(0);
+  });
+
+  it.each([
+    ['in a browser', true],
+    ['not in the Android app', false],
+  ])('offers "Drukuj" %s, for a plan that computes', async (_, isOffered) => {
+    const printer = new RecordingPagePrinter(isOffered);
+    const { user } = await renderPlans({
+      openId: 'weekend',
+      plans: [savedPlan('weekend'), savedPlan('refused', { pizzaCount: 0 })],
+      pagePrinter: printer,
+    });
+    const page = await openDetails(user);
+    expect(within(page).getByTestId('print-heading')).toHaveTextContent(
+      'Pizza Napoletana · 4 pizzePieczenie: sobota, 19 grudnia, 18:00',
+    );
+    const button = within(page).queryByRole('button', { name: 'Drukuj' });
+    expect(button !== null).toBe(isOffered);
+    if (button === null) return;
+    await user.click(button);
+    expect(printer.prints).toBe(1);
+  });
+
+  it('offers no print of a plan the engine refuses', async () => {
+    const { user } = await renderPlans({
+      openId: 'refused',
+      plans: [savedPlan('refused', { pizzaCount: 0 })],
+    });
+    const page = await openDetails(user);
+    expect(within(page).queryByRole('button', { name: 'Drukuj' })).toBeNull();
+    expect(within(page).queryByTestId('print-heading')).toBeNull();
   });
 
   it('shows a plan the engine refuses with its issues and a disabled reminders switch', async () => {

@@ -19,6 +19,7 @@ import { StorageFailure } from '../../application/storage/stored_list';
 import { getPizzaStyle } from '../../domain/dough/pizza_styles';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
+import { PrintHeading, PrintPlanRow } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import { useAppServices } from '../core/app_services';
 import { BakeAtPicker } from '../bake_time/bake_at_picker';
@@ -34,6 +35,7 @@ import { reminderMessage, showReminderConsent } from '../reminders/reminder_cons
 import { PlanCalendarButton } from './plan_calendar_button';
 import { planDetailsScreenName } from './plan_details_screen_name';
 import { planCountText } from './plan_texts';
+import { useKeepScreenOn } from './use_keep_screen_on';
 
 export const PLAN_GONE_TEXT = 'Tego planu już nie ma.';
 export const DELAY_NOTHING_TEXT = 'Nie ma czego przesuwać.';
@@ -161,7 +163,7 @@ function PlanDetails({
   readonly onClose: () => void;
   readonly scrollToStep: number | undefined;
 }) {
-  const { clock, timeZone } = useAppServices();
+  const { clock, timeZone, pagePrinter } = useAppServices();
   const navigator = usePageNavigator();
   const snackbar = useSnackbar();
   const { id } = saved;
@@ -170,6 +172,7 @@ function PlanDetails({
   const plan = result.ok ? result.value : undefined;
   const styleName = getPizzaStyle(saved.inputs.styleId).name;
   const hasReminders = saved.reminderSlot !== undefined;
+  useKeepScreenOn(plan?.schedule.steps, saved.doneSteps);
 
   const isMixed = plan !== undefined && isDoughMixed(plan.schedule.steps, saved.doneSteps);
   const changeBakeAt = useCallback(
@@ -345,6 +348,7 @@ function PlanDetails({
           </SectionCard>
           <RemindersCard saved={saved} plan={plan} viewModel={viewModel} />
           {plan !== undefined && <PlanCalendarButton saved={saved} plan={plan} />}
+          {plan !== undefined && <PrintHeading plan={plan} timeZone={timeZone} />}
           {plan !== undefined ? (
             <ResultView
               plan={plan}
@@ -357,6 +361,9 @@ function PlanDetails({
             />
           ) : (
             !result.ok && <IssuesCard issues={result.issues} />
+          )}
+          {pagePrinter.isAvailable && plan !== undefined && (
+            <PrintPlanRow onPrint={() => pagePrinter.print()} />
           )}
         </Box>
       </Box>

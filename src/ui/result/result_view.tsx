@@ -105,7 +105,7 @@ export function ResultView({
     stats,
   };
   return (
-    <div className={styles.view}>
+    <div className={styles.view} data-print="">
       {plan.warnings.map((warning, index) => (
         <WarningCard key={`${warning.code}-${index}`} warning={warning} />
       ))}
@@ -418,6 +418,7 @@ export function StepRow({
           <span className={classNames(text.bodyMedium, text.block)}>{description}</span>
           {reminder !== undefined && (
             <span
+              data-print-omit=""
               className={classNames(
                 text.labelSmall,
                 styles.reminder,
@@ -433,7 +434,7 @@ export function StepRow({
         </div>
       </div>
       {hasSwitch && (
-        <div className={styles.switchRow}>
+        <div className={styles.switchRow} data-print-omit="">
           <span className={classNames(text.bodyMedium, text.muted, styles.switchLabel)}>
             Przypomnienie o tym kroku
           </span>

@@ -4,9 +4,11 @@ import { logRejection } from '../../application/shared/debug_log';
 import { MINUTE_MS, reminderLeadChoices } from '../../application/settings/app_settings';
 import { useAppServices } from '../core/app_services';
 import { useNotifier } from '../core/use_notifier';
+import { Divider } from '../kit/card';
 import { classNames } from '../kit/class_names';
 import { Icon } from '../kit/icon';
 import { SectionCard } from '../kit/section_card';
+import { Switch } from '../kit/switch';
 import text from '../kit/text.module.css';
 import styles from './reminders_section.module.css';
 import { checkIcon } from './settings_icons';
@@ -17,7 +19,14 @@ export function leadLabel(lead: number): string {
   return minutes === 0 ? 'O czasie' : `${minutes} min`;
 }
 
-/** "Przypomnienia": how long before each step its reminder comes, one chip per choice. */
+export const KEEP_SCREEN_ON_TITLE = 'Nie wygaszaj ekranu podczas pieczenia';
+const KEEP_SCREEN_ON_HINT =
+  'Na ekranie planu, gdy krok zaczyna się za mniej niż 15 minut lub właśnie się zaczął.';
+
+/**
+ * "Przypomnienia": how long before each step its reminder comes, one chip per choice; and
+ * whether a plan's details keep the screen on while a step is near.
+ */
 export function RemindersSection() {
   const { settingsViewModel, plansViewModel } = useAppServices();
   const { reminderLead } = useNotifier(settingsViewModel).settings;
@@ -48,7 +57,33 @@ export function RemindersSection() {
           <LeadChip key={lead} lead={lead} isSelected={lead === reminderLead} onChoose={choose} />
         ))}
       </div>
+      <Divider className={styles.divider} />
+      <KeepScreenOnRow />
     </SectionCard>
+  );
+}
+
+/** The switch; a failed write is the settings holder's to log, the change stays for the run. */
+function KeepScreenOnRow() {
+  const { settingsViewModel } = useAppServices();
+  const isOn = useNotifier(settingsViewModel).settings.keepScreenOn;
+  const hintId = useId();
+  return (
+    <div className={styles.switchRow}>
+      <div className={styles.switchText}>
+        <p className={text.bodyLarge}>{KEEP_SCREEN_ON_TITLE}</p>
+        <p id={hintId} className={classNames(text.bodyMedium, text.muted)}>
+          {KEEP_SCREEN_ON_HINT}
+        </p>
+      </div>
+      <Switch
+        checked={isOn}
+        onChange={(checked) => void settingsViewModel.setKeepScreenOn(checked)}
+        label={KEEP_SCREEN_ON_TITLE}
+        aria-describedby={hintId}
+        data-testid="keep-awake-switch"
+      />
+    </div>
   );
 }
 

@@ -187,6 +187,24 @@ describe('SettingsScreen', () => {
     });
   });
 
+  describe('keeping the screen on', () => {
+    it.each([
+      ['nothing stored: on', {}, true],
+      ['stored off', { keepScreenOn: 'false' }, false],
+    ])('shows the stored state (%s) and stores each flip', async (_, preferences, isOn) => {
+      const { app, preferences: stored, user } = await showSettings({ app: { preferences } });
+      const toggle = screen.getByRole('switch', { name: 'Nie wygaszaj ekranu podczas pieczenia' });
+      expect(toggle).toHaveAttribute('data-testid', 'keep-awake-switch');
+      expect(toggle).toHaveAccessibleDescription(/krok zaczyna się za mniej niż 15 minut/);
+      expect((toggle as HTMLInputElement).checked).toBe(isOn);
+
+      await user.click(toggle);
+      expect((toggle as HTMLInputElement).checked).toBe(!isOn);
+      expect(app.settingsViewModel.settings.keepScreenOn).toBe(!isOn);
+      await waitFor(() => expect(stored.entries.get('keepScreenOn')).toBe(String(!isOn)));
+    });
+  });
+
   describe('permissions', () => {
     it('shows "Sprawdzam…" with the warning icon and no button until the phone answers', async () => {
       const { held } = await showSettings({ holdReading: true });

@@ -181,6 +181,7 @@ describe('HomeShell', () => {
         'update check',
         'settings preferredOvenType',
         'settings preferredRoomTemperature',
+        'settings keepScreenOn',
         'plans',
         'recipes',
       ]);
