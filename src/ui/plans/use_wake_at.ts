@@ -19,7 +19,11 @@ export function useWakeAt(clock: Clock, at: Instant | undefined): void {
     document.addEventListener('visibilitychange', onVisibility);
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (at !== undefined && document.visibilityState !== 'hidden') {
-      timer = setTimeout(wake, Math.min(Math.max(0, at - clock.now()), LONGEST_TIMER_MS));
+      // The instant was read when the component was drawn; when the effect runs only after it
+      // (a busy page), the drawing is redone now rather than after another turn of timers.
+      const wait = at - clock.now();
+      if (wait <= 0) wake();
+      else timer = setTimeout(wake, Math.min(wait, LONGEST_TIMER_MS));
     }
     const onHidden = () => {
       if (document.visibilityState === 'hidden') clearTimeout(timer);
