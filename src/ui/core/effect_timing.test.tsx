@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import * as React from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import * as ReactDom from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import * as Compat from 'preact/compat';
+import { runEffectsAfterRender } from './effect_timing';
+
+/**
+ * Waits, task by task, until `isDone` holds. Each wait is a message between two ports, which no
+ * fake timer holds back or moves on (`vi.waitFor` would move fake timers forward).
+ */
+async function untilDone(isDone: () => boolean): Promise<void> {
+  for (let task = 0; task < 1000 && !isDone(); task += 1) {
+    await new Promise<void>((resolve) => {
+      const { port1, port2 } = new MessageChannel();
+      port1.onmessage = () => {
+        port1.close();
+        resolve();
+      };
+      port2.postMessage(undefined);
+    });
+  }
+}
+
+/** Records when its effects run, and renders again from its first effect. */
+function Recorder({ log }: { log: string[] }) {
+  const [phase, setPhase] = useState('mounted');
+  useLayoutEffect(() => {
+    log.push(`layout effect (${phase})`);
+  }, [log, phase]);
+  useEffect(() => {
+    log.push(`effect (${phase})`);
+    if (phase === 'mounted') setPhase('updated');
+  }, [log, phase]);
+  return <p data-testid="phase">{phase}</p>;
+}
+
+describe('the renderer in the app and in these tests', () => {
+  it('is the one the build puts in place of React, for the app and for Testing Library', () => {
+    expect(React.useState).toBe(Compat.useState);
+    expect(ReactDom.createPortal).toBe(Compat.createPortal);
+    const { container } = render(<span>x</span>);
+    expect(container).toHaveTextContent('x');
+    // React marks the roots it renders into.
+    expect(Object.keys(container).filter((key) => key.startsWith('__react'))).toEqual([]);
+  });
+});
+
+describe('runEffectsAfterRender', () => {
+  let container: HTMLElement;
+
+  beforeEach(() => {
+    // Every frame and timer stands still, as under a browser test's paused clock.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'setInterval', 'requestAnimationFrame', 'Date', 'performance'],
+    });
+    container = document.createElement('div');
+    document.body.append(container);
+    runEffectsAfterRender();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    container.remove();
+  });
+
+  it('runs the effects after the render returned, with no frame and no timer, and renders what they set', async () => {
+    const log: string[] = [];
+    const root = createRoot(container);
+    root.render(<Recorder log={log} />);
+    // Layout effects belong to the render itself; effects wait for the task after it.
+    expect(log).toEqual(['layout effect (mounted)']);
+    expect(container).toHaveTextContent('mounted');
+
+    await untilDone(() => log.includes('effect (updated)'));
+    expect(container).toHaveTextContent('updated');
+    expect(log).toEqual([
+      'layout effect (mounted)',
+      'effect (mounted)',
+      'layout effect (updated)',
+      'effect (updated)',
+    ]);
+    root.unmount();
+  });
+});
