@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
@@ -62,6 +62,25 @@ const resolveInTests = {
   conditions: ['module', 'node', 'development|production'],
 };
 
+/** Which stylesheet each short file id stands for, so that no two share one. */
+const classFileIds = new Map<string, string>();
+
+/**
+ * A CSS module's class in the build: its own name and a short id of its file (`room_k3f`),
+ * instead of Vite's name, longer hash and line number: each class is written twice, in the
+ * stylesheet and in the script that maps it, and the first screen's bytes are budgeted.
+ */
+function compactClassName(name: string, filename: string): string {
+  const file = relative(import.meta.dirname, filename.split('?')[0]!);
+  let hash = 0;
+  for (const char of file) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) >>> 0;
+  const id = hash.toString(36).slice(-3);
+  const owner = classFileIds.get(id);
+  if (owner === undefined) classFileIds.set(id, file);
+  else if (owner !== file) throw new Error(`CSS modules ${owner} and ${file} share the id ${id}`);
+  return `${name}_${id}`;
+}
+
 /**
  * Everything the first screen runs, but the renderer, in one chunk beside the start-up module. Left to
  * itself, the bundler splits the modules that a lazily loaded part shares with the first screen
@@ -79,6 +98,7 @@ export default defineConfig(({ mode }) => ({
   // JSX compiles to `react/jsx-runtime` calls (tsconfig's "react-jsx"), which the aliases above
   // send to Preact.
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  css: mode === 'production' ? { modules: { generateScopedName: compactClassName } } : {},
   // Absolute, so that the app's files load from /kalkulator/ as well; the Android web view
   // serves the app at its root, where both forms point to the same files.
   base: '/',
@@ -86,6 +106,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Every engine the app runs in preloads modules itself (Android's WebView, current
+    // browsers); elsewhere the links are ignored and the modules load when imported.
+    modulePreload: { polyfill: false },
     // Fonts stay files of their own: the page's policy loads fonts from 'self' only, never from
     // data: addresses. Other small files are inlined as usual.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
