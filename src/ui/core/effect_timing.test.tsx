@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import * as React from 'react';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { act, useEffect, useLayoutEffect, useState } from 'react';
 import * as ReactDom from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import * as Compat from 'preact/compat';
@@ -45,6 +45,26 @@ describe('the renderer in the app and in these tests', () => {
     expect(container).toHaveTextContent('x');
     // React marks the roots it renders into.
     expect(Object.keys(container).filter((key) => key.startsWith('__react'))).toEqual([]);
+  });
+
+  it("flushes a change made inside React's `act`, renders and effects alike", async () => {
+    let setCount: (count: number) => void = () => undefined;
+    const seen: number[] = [];
+    function Counter() {
+      const [count, set] = useState(0);
+      setCount = set;
+      useEffect(() => {
+        seen.push(count);
+      }, [count]);
+      return <output>{count}</output>;
+    }
+    const { container } = render(<Counter />);
+    await act(async () => setCount(1));
+    expect(container).toHaveTextContent('1');
+    expect(seen).toEqual([0, 1]);
+    act(() => setCount(2));
+    expect(container).toHaveTextContent('2');
+    expect(seen).toEqual([0, 1, 2]);
   });
 });
 
