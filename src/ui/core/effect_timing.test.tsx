@@ -86,7 +86,7 @@ describe('runEffectsAfterRender', () => {
     container.remove();
   });
 
-  it('runs the effects after the render returned, with no frame and no timer, and renders what they set', async () => {
+  it('where nothing is laid out, runs the effects in the task after the render, with no timer, and renders what they set', async () => {
     const log: string[] = [];
     const root = createRoot(container);
     root.render(<Recorder log={log} />);
@@ -103,5 +103,87 @@ describe('runEffectsAfterRender', () => {
       'effect (updated)',
     ]);
     root.unmount();
+  });
+
+  describe('where frames are laid out', () => {
+    /** The observers made so far; `layOut` calls them as a frame's layout would. */
+    let observers: { callback: () => void; observed: Element[]; isConnected: boolean }[];
+    let visibility: DocumentVisibilityState;
+
+    beforeEach(() => {
+      observers = [];
+      visibility = 'visible';
+      vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          private readonly entry;
+          constructor(callback: () => void) {
+            this.entry = { callback, observed: [] as Element[], isConnected: true };
+            observers.push(this.entry);
+          }
+          observe(element: Element) {
+            this.entry.observed.push(element);
+          }
+          disconnect() {
+            this.entry.isConnected = false;
+          }
+        },
+      );
+    });
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    const layOut = () => {
+      for (const observer of observers.filter((each) => each.isConnected)) {
+        if (observer.observed.length > 0) observer.callback();
+      }
+    };
+
+    it('runs the effects only after the next frame is laid out, then in the task after it', async () => {
+      const log: string[] = [];
+      const root = createRoot(container);
+      root.render(<Recorder log={log} />);
+      await untilDone(() => false);
+      expect(log).toEqual(['layout effect (mounted)']);
+      expect(observers.map((each) => each.observed)).toEqual([[document.documentElement]]);
+
+      layOut();
+      expect(log).toEqual(['layout effect (mounted)']);
+      await untilDone(() => log.includes('effect (mounted)'));
+      // The effect's own update is rendered at once; its effects wait for the next frame.
+      expect(container).toHaveTextContent('updated');
+      expect(log).toEqual([
+        'layout effect (mounted)',
+        'effect (mounted)',
+        'layout effect (updated)',
+      ]);
+      layOut();
+      await untilDone(() => log.includes('effect (updated)'));
+      // Each frame's observer is let go once it has told its frame.
+      expect(observers.map((each) => each.isConnected)).toEqual([false, false]);
+      root.unmount();
+    });
+
+    it('runs the effects when the page is hidden before its next frame, which then never comes', async () => {
+      const log: string[] = [];
+      const root = createRoot(container);
+      root.render(<Recorder log={log} />);
+      visibility = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      await untilDone(() => log.includes('effect (mounted)'));
+      // Hidden, the next renders do not wait for a frame at all.
+      await untilDone(() => log.includes('effect (updated)'));
+      expect(log).toEqual([
+        'layout effect (mounted)',
+        'effect (mounted)',
+        'layout effect (updated)',
+        'effect (updated)',
+      ]);
+      root.unmount();
+    });
   });
 });
