@@ -1,7 +1,6 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
 import { offlineWebAppPlugins } from './website/offline_web_app.ts';
 import { websitePlugin } from './website/website_plugin.ts';
@@ -29,7 +28,62 @@ function startUpClosure(context: ChunkingContext, entry: string): ReadonlySet<st
 const startUpModule = resolve(import.meta.dirname, 'src/main.tsx');
 
 /**
- * Everything the first screen runs, but React, in one chunk beside the start-up module. Left to
+ * The app, MUI and Emotion are written against React; Preact's compatibility layer runs them,
+ * at a seventh of React's size on the first screen. Exact names only: `react-dom/server` or any
+ * other entry point nobody here uses must fail loudly rather than reach React itself.
+ */
+const preactInPlaceOfReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+/**
+ * The unit tests reach the same renderer through the same names, with the `act` that React
+ * exports in `react`, and in `react-dom/test-utils`, where Testing Library looks for it next.
+ */
+const preactInPlaceOfReactInTests = [
+  { find: /^react$/, replacement: resolve(import.meta.dirname, 'src/testing/react_in_tests.ts') },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  // MUI takes this one module from the CommonJS build, which Node would load with React itself.
+  {
+    find: /^react-transition-group\/cjs\/TransitionGroupContext\.js$/,
+    replacement: 'react-transition-group/esm/TransitionGroupContext.js',
+  },
+  ...preactInPlaceOfReact.slice(1),
+];
+
+const resolveInTests = {
+  alias: preactInPlaceOfReactInTests,
+  // The ES module builds of Testing Library and Emotion: their CommonJS builds would reach
+  // React through Node's own `require`, past the aliases.
+  mainFields: ['module', 'jsnext:main', 'jsnext', 'main'],
+  conditions: ['module', 'node', 'development|production'],
+};
+
+/** Which stylesheet each short file id stands for, so that no two share one. */
+const classFileIds = new Map<string, string>();
+
+/**
+ * A CSS module's class in the build: its own name and a short id of its file (`room_k3f`),
+ * instead of Vite's name, longer hash and line number: each class is written twice, in the
+ * stylesheet and in the script that maps it, and the first screen's bytes are budgeted.
+ */
+function compactClassName(name: string, filename: string): string {
+  const file = relative(import.meta.dirname, filename.split('?')[0]!);
+  let hash = 0;
+  for (const char of file) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) >>> 0;
+  const id = hash.toString(36).slice(-3);
+  const owner = classFileIds.get(id);
+  if (owner === undefined) classFileIds.set(id, file);
+  else if (owner !== file) throw new Error(`CSS modules ${owner} and ${file} share the id ${id}`);
+  return `${name}_${id}`;
+}
+
+/**
+ * Everything the first screen runs, but the renderer, in one chunk beside the start-up module. Left to
  * itself, the bundler splits the modules that a lazily loaded part shares with the first screen
  * into small chunks of their own, each loaded at start and compressed on its own.
  */
@@ -37,8 +91,15 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
   return startUpClosure(context, startUpModule).has(id) ? 'first_screen' : null;
 }
 
-export default defineConfig({
-  plugins: [react(), websitePlugin(), contentSecurityPolicyPlugin(), ...offlineWebAppPlugins()],
+export default defineConfig(({ mode }) => ({
+  plugins: [websitePlugin(), contentSecurityPolicyPlugin(), ...offlineWebAppPlugins()],
+  resolve: mode === 'test' ? resolveInTests : { alias: preactInPlaceOfReact },
+  // Tests in Node's environment (no jsdom) resolve as those in jsdom.
+  ...(mode === 'test' ? { environments: { ssr: { resolve: resolveInTests } } } : {}),
+  // JSX compiles to `react/jsx-runtime` calls (tsconfig's "react-jsx"), which the aliases above
+  // send to Preact.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
+  css: mode === 'production' ? { modules: { generateScopedName: compactClassName } } : {},
   // Absolute, so that the app's files load from /kalkulator/ as well; the Android web view
   // serves the app at its root, where both forms point to the same files.
   base: '/',
@@ -46,19 +107,29 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // Every engine the app runs in preloads modules itself (Android's WebView, current
+    // browsers); elsewhere the links are ignored and the modules load when imported.
+    modulePreload: { polyfill: false },
     // Fonts stay files of their own: the page's policy loads fonts from 'self' only, never from
     // data: addresses. Other small files are inlined as usual.
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
+      // MUI marks its modules "use client" for server rendering, which a client-only bundle has
+      // no use for.
+      onwarn(warning, warn) {
+        const isUseClient =
+          warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"');
+        if (!isUseClient) warn(warning);
+      },
       output: {
-        // React in a chunk of its own: the browser compiles it beside the app's chunk, off the
-        // main thread, rather than one after the other. Nearly all of it runs for the first
-        // frame, so the engine is told to compile all of it then (a V8 compile hint, a plain
-        // comment elsewhere) instead of stopping at each function's first call.
-        postBanner: (chunk) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad\n' : ''),
+        // The renderer in a chunk of its own: the browser compiles it beside the app's chunk,
+        // off the main thread, rather than one after the other. Nearly all of it runs for the
+        // first frame, so the engine is told to compile all of it then (a V8 compile hint, a
+        // plain comment elsewhere) instead of stopping at each function's first call.
+        postBanner: (chunk) => (chunk.name === 'renderer' ? '//# allFunctionsCalledOnLoad\n' : ''),
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'renderer', test: /node_modules[\\/]preact[\\/]/ },
             { name: firstScreenChunkName },
           ],
         },
@@ -85,6 +156,18 @@ export default defineConfig({
     // The stylesheets reach jsdom as in the app, so that components are tested with their
     // sizes and states.
     css: { include: [/.+/] },
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    server: {
+      deps: {
+        // Everything that imports React runs through Vite, so that the aliases above reach it
+        // too; Node's own loader would find React itself.
+        inline: [
+          '@material/material-color-utilities',
+          /[\\/]node_modules[\\/]@testing-library[\\/]react[\\/]/,
+          /[\\/]node_modules[\\/]@mui[\\/]/,
+          /[\\/]node_modules[\\/]@emotion[\\/]/,
+          /[\\/]node_modules[\\/]react-transition-group[\\/]/,
+        ],
+      },
+    },
   },
-});
+}));

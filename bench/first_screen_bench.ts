@@ -31,11 +31,14 @@ import {
   type TapSeries,
 } from './tap_to_paint';
 
-export const COLD_START_RATIO_BUDGET = 2.0;
-export const TAP_MEDIAN_RATIO_BUDGET = 2.0;
-export const TAP_P95_RATIO_BUDGET = 2.5;
+// The budgets of ENGINEERING.md: ahead of the open-source calculators bakers use today, which
+// reach their first result in about 0.9× the baseline's time with 61 KB and repaint a tap in
+// about 1.1× it.
+export const COLD_START_RATIO_BUDGET = 1.1;
+export const TAP_MEDIAN_RATIO_BUDGET = 1.1;
+export const TAP_P95_RATIO_BUDGET = 1.3;
 /** 1 KB = 1000 bytes. */
-export const FIRST_PLAN_BYTES_BUDGET_KB = 110;
+export const FIRST_PLAN_BYTES_BUDGET_KB = 55;
 
 const COLD_LOADS = 15;
 const WARM_UP_TAPS = 5;

@@ -29,6 +29,7 @@ import {
   type PublishedName,
 } from './app_publications';
 import { AppServicesProvider, type AppServices } from './ui/core/app_services';
+import { runEffectsAfterRender } from './ui/core/effect_timing';
 import './ui/theme/global_styles';
 import { PageNavigatorProvider } from './ui/navigation/page_navigator';
 import { SnackbarHost } from './ui/kit/snackbar_host';
@@ -213,12 +214,13 @@ export class QuintavoApp implements AppServices {
 
   /**
    * Starts the app and shows it in `container`; its first frame is drawn within one task, as
-   * soon as the first plan's inputs are in (it does not wait for a later task of React's
-   * scheduler). Settles when the start has loaded everything stored.
+   * soon as the first plan's inputs are in (it does not wait for a later task of the
+   * renderer's). Settles when the start has loaded everything stored.
    */
   run(container: Element): Promise<void> {
     if (this.reactRoot !== undefined) throw new StateError('The app is already running');
     return this.start.run(() => {
+      runEffectsAfterRender();
       const root = createRoot(container);
       this.reactRoot = root;
       flushSync(() =>

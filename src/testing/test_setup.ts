@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
+import { runEffectsAfterRender } from '../ui/core/effect_timing';
 
 /**
  * A fresh clone on a busy machine transforms every module cold: the first opening of a part
@@ -15,3 +16,7 @@ configure({ asyncUtilTimeout: APPEAR_LIMIT_MS });
 // Node 20 has no Temporal of its own: the polyfill loads here, before any test file builds a
 // `PlanTimeZone`, as start-up loads it before the app builds one.
 await PlanTimeZone.ensureTimeZonesLoaded();
+
+// Components under test run their effects as in the app: in the task after their render, which
+// fake timers do not hold back.
+runEffectsAfterRender();

@@ -30,7 +30,15 @@ export function Switch({
       aria-label={label}
       aria-describedby={describedBy}
       data-testid={testId}
-      onChange={(event) => onChange(event.target.checked)}
+      onChange={(event) => {
+        // The box shows what its owner says: a tap that the owner turns down (or answers
+        // later, after a question) leaves it as it was. The renderer sets `checked` again only
+        // where a render changes it.
+        const input = event.currentTarget;
+        const isOn = input.checked;
+        input.checked = checked;
+        onChange(isOn);
+      }}
     />
   );
 }

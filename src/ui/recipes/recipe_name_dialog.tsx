@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState, type KeyboardEvent } from 'react';
+import { useCallback, useState, type KeyboardEvent } from 'react';
 import {
   cutRecipeName,
   isBlankRecipeName,
@@ -46,6 +46,10 @@ export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDial
     if (canConfirm) onClose(name);
   };
 
+  // Focused as it mounts, as React's `autoFocus` would: the renderer only writes the
+  // attribute, which a browser honours for the first such field of a page's life alone.
+  const focusOnMount = useCallback((input: HTMLInputElement | null) => input?.focus(), []);
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -57,7 +61,7 @@ export function RecipeNameDialog({ initialName, title, onClose }: RecipeNameDial
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <TextField
-          autoFocus
+          inputRef={focusOnMount}
           fullWidth
           margin="dense"
           label={RECIPE_NAME_LABEL}
