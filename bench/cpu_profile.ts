@@ -12,9 +12,14 @@ import {
   type BrowserSession,
 } from './browser_session';
 import { FLOUR_GRAMS_TIMING, firstPaintOf } from './paint_timing';
+import { STEPPER_TAP } from './first_screen_bench';
+import { tapUntilAccepted } from './tap_to_paint';
 
 const SAMPLING_INTERVAL_US = 100;
 const TOP_ENTRIES = 10;
+/** Taps before the tap profile starts (the code is compiled and warm), and taps profiled. */
+const TAP_PROFILE_WARM_UP = 5;
+const TAP_PROFILE_TAPS = 30;
 /** What V8 reports while the thread waits; not a cost of the page. */
 const IDLE = '(idle)';
 
@@ -120,6 +125,33 @@ function location(entry: SelfTime): string {
   return `${script}:${entry.lineNumber + 1}:${entry.columnNumber + 1}`;
 }
 
+/** The top self times of a profile as a table, the idle time left out. */
+function selfTimeTable(profile: CpuProfile, title: (busy: string) => string): TableReport {
+  const entries = selfTimes(profile);
+  const busy = entries.filter((entry) => entry.functionName !== IDLE);
+  const busyMs = busy.reduce((sum, entry) => sum + entry.selfMs, 0);
+  const idleMs = entries.find((entry) => entry.functionName === IDLE)?.selfMs ?? 0;
+  const names = new SourceNames();
+  return {
+    kind: 'table',
+    title: title(
+      `top ${TOP_ENTRIES} self times of ${busyMs.toFixed(1)} ms busy` +
+        ` (${idleMs.toFixed(1)} ms idle left out)`,
+    ),
+    columns: ['self ms', 'share', 'function @ script:line:column → source:line name'],
+    rows: busy.slice(0, TOP_ENTRIES).map((entry) => {
+      const original = names.originalOf(entry);
+      const where = location(entry);
+      return [
+        entry.selfMs.toFixed(1),
+        `${((entry.selfMs / busyMs) * 100).toFixed(1)}%`,
+        `${entry.functionName || '(anonymous)'}${where === '' ? '' : ` @ ${where}`}` +
+          (original === undefined ? '' : ` → ${original}`),
+      ];
+    }),
+  };
+}
+
 /** Profiles one cold start of the app in a fresh context, navigation to first plan painted. */
 async function profileColdStart(session: BrowserSession): Promise<TableReport> {
   const opened = await session.openPage('app');
@@ -130,29 +162,41 @@ async function profileColdStart(session: BrowserSession): Promise<TableReport> {
     await opened.page.goto(opened.url, { waitUntil: 'domcontentloaded' });
     const paint = await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
     const { profile } = await opened.cdp.send('Profiler.stop');
-    const entries = selfTimes(profile);
-    const busy = entries.filter((entry) => entry.functionName !== IDLE);
-    const busyMs = busy.reduce((sum, entry) => sum + entry.selfMs, 0);
-    const idleMs = entries.find((entry) => entry.functionName === IDLE)?.selfMs ?? 0;
-    const names = new SourceNames();
-    return {
-      kind: 'table',
-      title:
+    return selfTimeTable(
+      profile,
+      (top) =>
         `CPU profile of one app cold start (CPU ${CPU_SLOWDOWN}× slower, ${SAMPLING_INTERVAL_US} µs` +
-        ` sampling; first plan painted at ${paint.renderTime.toFixed(1)} ms): top ${TOP_ENTRIES}` +
-        ` self times of ${busyMs.toFixed(1)} ms busy (${idleMs.toFixed(1)} ms idle left out)`,
-      columns: ['self ms', 'share', 'function @ script:line:column → source:line name'],
-      rows: busy.slice(0, TOP_ENTRIES).map((entry) => {
-        const original = names.originalOf(entry);
-        const where = location(entry);
-        return [
-          entry.selfMs.toFixed(1),
-          `${((entry.selfMs / busyMs) * 100).toFixed(1)}%`,
-          `${entry.functionName || '(anonymous)'}${where === '' ? '' : ` @ ${where}`}` +
-            (original === undefined ? '' : ` → ${original}`),
-        ];
-      }),
-    };
+        ` sampling; first plan painted at ${paint.renderTime.toFixed(1)} ms): ${top}`,
+    );
+  } finally {
+    await opened.close();
+  }
+}
+
+/**
+ * Profiles the app's stepper taps: after warm-up taps, a profile over the measured taps, each
+ * one a real touch tap answered by its painted frame (the waits between them are idle).
+ */
+async function profileStepperTaps(session: BrowserSession): Promise<TableReport> {
+  const opened = await session.openPage('app');
+  try {
+    await opened.page.goto(opened.url);
+    await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
+    const rejected: string[] = [];
+    const tap = () => tapUntilAccepted(opened.page, STEPPER_TAP, rejected, 10, 'app');
+    for (let index = 0; index < TAP_PROFILE_WARM_UP; index++) await tap();
+    await opened.cdp.send('Profiler.enable');
+    await opened.cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
+    await opened.cdp.send('Profiler.start');
+    for (let index = 0; index < TAP_PROFILE_TAPS; index++) await tap();
+    const { profile } = await opened.cdp.send('Profiler.stop');
+    return selfTimeTable(
+      profile,
+      (top) =>
+        `CPU profile of ${TAP_PROFILE_TAPS} app stepper taps "+" (CPU ${CPU_SLOWDOWN}× slower,` +
+        ` ${SAMPLING_INTERVAL_US} µs sampling, after ${TAP_PROFILE_WARM_UP} warm-up taps;` +
+        ` the bench's own probe code included): ${top}`,
+    );
   } finally {
     await opened.close();
   }
@@ -161,4 +205,9 @@ async function profileColdStart(session: BrowserSession): Promise<TableReport> {
 export const coldStartProfileBench: BenchEntry = {
   name: 'coldStartProfile',
   run: async (browser) => [await profileColdStart(await browser())],
+};
+
+export const stepperTapProfileBench: BenchEntry = {
+  name: 'stepperTapProfile',
+  run: async (browser) => [await profileStepperTaps(await browser())],
 };
