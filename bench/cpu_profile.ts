@@ -10,10 +10,12 @@ import {
   CPU_SLOWDOWN,
   projectRoot,
   type BrowserSession,
+  type PageName,
+  type ThrottledPage,
 } from './browser_session';
 import { FLOUR_GRAMS_TIMING, firstPaintOf } from './paint_timing';
 import { STEPPER_TAP } from './first_screen_bench';
-import { tapUntilAccepted } from './tap_to_paint';
+import { tapToPaint } from './tap_to_paint';
 
 const SAMPLING_INTERVAL_US = 100;
 const TOP_ENTRIES = 10;
@@ -126,8 +128,7 @@ function location(entry: SelfTime): string {
 }
 
 /** The top self times of a profile as a table, the idle time left out. */
-function selfTimeTable(profile: CpuProfile, title: (busy: string) => string): TableReport {
-  const entries = selfTimes(profile);
+function selfTimeTable(entries: readonly SelfTime[], title: (busy: string) => string): TableReport {
   const busy = entries.filter((entry) => entry.functionName !== IDLE);
   const busyMs = busy.reduce((sum, entry) => sum + entry.selfMs, 0);
   const idleMs = entries.find((entry) => entry.functionName === IDLE)?.selfMs ?? 0;
@@ -163,7 +164,7 @@ async function profileColdStart(session: BrowserSession): Promise<TableReport> {
     const paint = await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
     const { profile } = await opened.cdp.send('Profiler.stop');
     return selfTimeTable(
-      profile,
+      selfTimes(profile),
       (top) =>
         `CPU profile of one app cold start (CPU ${CPU_SLOWDOWN}× slower, ${SAMPLING_INTERVAL_US} µs` +
         ` sampling; first plan painted at ${paint.renderTime.toFixed(1)} ms): ${top}`,
@@ -173,33 +174,140 @@ async function profileColdStart(session: BrowserSession): Promise<TableReport> {
   }
 }
 
+/** Self times of several profiles added up per function. */
+export function addSelfTimes(lists: readonly (readonly SelfTime[])[]): SelfTime[] {
+  const totals = new Map<string, SelfTime>();
+  for (const entry of lists.flat()) {
+    const key = [entry.functionName, entry.url, entry.lineNumber, entry.columnNumber].join('\0');
+    const total = totals.get(key);
+    totals.set(key, { ...entry, selfMs: (total?.selfMs ?? 0) + entry.selfMs });
+  }
+  return [...totals.values()].sort((a, b) => b.selfMs - a.selfMs);
+}
+
+/** The main thread's work counters of `Performance.getMetrics`, the durations in seconds. */
+const TAP_METRICS = [
+  'TaskDuration',
+  'ScriptDuration',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+  'RecalcStyleCount',
+  'LayoutCount',
+] as const;
+
+type TapMetric = (typeof TAP_METRICS)[number];
+
+async function metricsOf(opened: ThrottledPage): Promise<Record<TapMetric, number>> {
+  const { metrics } = await opened.cdp.send('Performance.getMetrics');
+  const found = new Map(metrics.map((metric) => [metric.name, metric.value]));
+  return Object.fromEntries(
+    TAP_METRICS.map((name) => [name, found.get(name) ?? Number.NaN]),
+  ) as Record<TapMetric, number>;
+}
+
+interface ProfiledTaps {
+  readonly selfTimes: readonly SelfTime[];
+  /** Per tap, on average; durations in ms. */
+  readonly metrics: Record<TapMetric, number>;
+  /** Input to painted frame, ms, on average. */
+  readonly tapMs: number;
+}
+
 /**
- * Profiles the app's stepper taps: after warm-up taps, a profile over the measured taps, each
- * one a real touch tap answered by its painted frame (the waits between them are idle).
+ * Taps one page's stepper: after warm-up taps, each measured tap is profiled on its own, from
+ * right before the touch (the page quiet, the tap armed) to the paint of its answer, and its
+ * main-thread counters are read over the same window. The bench's probe, which watches the text
+ * and adds its marker, runs inside that window too.
  */
-async function profileStepperTaps(session: BrowserSession): Promise<TableReport> {
-  const opened = await session.openPage('app');
+async function profileTaps(session: BrowserSession, name: PageName): Promise<ProfiledTaps> {
+  const opened = await session.openPage(name);
   try {
     await opened.page.goto(opened.url);
     await firstPaintOf(opened.cdp, FLOUR_GRAMS_TIMING);
-    const rejected: string[] = [];
-    const tap = () => tapUntilAccepted(opened.page, STEPPER_TAP, rejected, 10, 'app');
-    for (let index = 0; index < TAP_PROFILE_WARM_UP; index++) await tap();
+    await opened.cdp.send('Performance.enable');
     await opened.cdp.send('Profiler.enable');
     await opened.cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
-    await opened.cdp.send('Profiler.start');
-    for (let index = 0; index < TAP_PROFILE_TAPS; index++) await tap();
-    const { profile } = await opened.cdp.send('Profiler.stop');
-    return selfTimeTable(
-      profile,
-      (top) =>
-        `CPU profile of ${TAP_PROFILE_TAPS} app stepper taps "+" (CPU ${CPU_SLOWDOWN}× slower,` +
-        ` ${SAMPLING_INTERVAL_US} µs sampling, after ${TAP_PROFILE_WARM_UP} warm-up taps;` +
-        ` the bench's own probe code included): ${top}`,
-    );
+    const profiled: SelfTime[][] = [];
+    const sums = Object.fromEntries(TAP_METRICS.map((metric) => [metric, 0])) as Record<
+      TapMetric,
+      number
+    >;
+    let rejected = 0;
+    let tapMs = 0;
+    for (let index = 0; index < TAP_PROFILE_WARM_UP + TAP_PROFILE_TAPS;) {
+      const isMeasured = index >= TAP_PROFILE_WARM_UP;
+      let before: Record<TapMetric, number> | undefined;
+      const outcome = await tapToPaint(
+        opened.page,
+        STEPPER_TAP,
+        isMeasured
+          ? async () => {
+              before = await metricsOf(opened);
+              await opened.cdp.send('Profiler.start');
+            }
+          : undefined,
+      );
+      if (isMeasured) {
+        const { profile } = await opened.cdp.send('Profiler.stop');
+        const after = await metricsOf(opened);
+        if (outcome.ok && before !== undefined) {
+          profiled.push(selfTimes(profile));
+          tapMs += outcome.sample.paint.renderTime - outcome.sample.inputAt;
+          for (const metric of TAP_METRICS) sums[metric] += after[metric] - before[metric];
+        }
+      }
+      if (outcome.ok) index += 1;
+      else if ((rejected += 1) > 10) throw new Error(`too many rejected taps: ${outcome.reason}`);
+    }
+    const perTap = (metric: TapMetric) =>
+      (sums[metric] * (metric.endsWith('Duration') ? 1000 : 1)) / TAP_PROFILE_TAPS;
+    return {
+      selfTimes: addSelfTimes(profiled),
+      metrics: Object.fromEntries(TAP_METRICS.map((metric) => [metric, perTap(metric)])) as Record<
+        TapMetric,
+        number
+      >,
+      tapMs: tapMs / TAP_PROFILE_TAPS,
+    };
   } finally {
     await opened.close();
   }
+}
+
+/** The stepper taps of both pages: the app's CPU profile, and both pages' main-thread work. */
+async function profileStepperTaps(session: BrowserSession): Promise<TableReport[]> {
+  const app = await profileTaps(session, 'app');
+  const baseline = await profileTaps(session, 'baseline');
+  const conditions =
+    `CPU ${CPU_SLOWDOWN}× slower, after ${TAP_PROFILE_WARM_UP} warm-up taps, each tap from right` +
+    ` before the touch to its answer painted, the bench's probe included`;
+  const row = (label: string, value: (taps: ProfiledTaps) => number, digits: number) => [
+    label,
+    value(app).toFixed(digits),
+    value(baseline).toFixed(digits),
+  ];
+  return [
+    selfTimeTable(
+      app.selfTimes,
+      (top) =>
+        `CPU profile of ${TAP_PROFILE_TAPS} app stepper taps "+" (${conditions},` +
+        ` ${SAMPLING_INTERVAL_US} µs sampling): ${top}`,
+    ),
+    {
+      kind: 'table',
+      title: `Main-thread work per stepper tap "+", mean of ${TAP_PROFILE_TAPS} taps (${conditions})`,
+      columns: ['per tap', 'app', 'baseline'],
+      rows: [
+        row('input to frame painted, ms', (taps) => taps.tapMs, 1),
+        row('tasks, ms', (taps) => taps.metrics.TaskDuration, 1),
+        row('script, ms', (taps) => taps.metrics.ScriptDuration, 1),
+        row('style recalculation, ms', (taps) => taps.metrics.RecalcStyleDuration, 1),
+        row('layout, ms', (taps) => taps.metrics.LayoutDuration, 1),
+        row('style recalculations', (taps) => taps.metrics.RecalcStyleCount, 1),
+        row('layouts', (taps) => taps.metrics.LayoutCount, 1),
+      ],
+    },
+  ];
 }
 
 export const coldStartProfileBench: BenchEntry = {
@@ -209,5 +317,5 @@ export const coldStartProfileBench: BenchEntry = {
 
 export const stepperTapProfileBench: BenchEntry = {
   name: 'stepperTapProfile',
-  run: async (browser) => [await profileStepperTaps(await browser())],
+  run: async (browser) => profileStepperTaps(await browser()),
 };
