@@ -187,7 +187,6 @@ export function addSelfTimes(lists: readonly (readonly SelfTime[])[]): SelfTime[
 
 /** The main thread's work counters of `Performance.getMetrics`, the durations in seconds. */
 const TAP_METRICS = [
-  'TaskDuration',
   'ScriptDuration',
   'RecalcStyleDuration',
   'LayoutDuration',
@@ -299,7 +298,6 @@ async function profileStepperTaps(session: BrowserSession): Promise<TableReport[
       columns: ['per tap', 'app', 'baseline'],
       rows: [
         row('input to frame painted, ms', (taps) => taps.tapMs, 1),
-        row('tasks, ms', (taps) => taps.metrics.TaskDuration, 1),
         row('script, ms', (taps) => taps.metrics.ScriptDuration, 1),
         row('style recalculation, ms', (taps) => taps.metrics.RecalcStyleDuration, 1),
         row('layout, ms', (taps) => taps.metrics.LayoutDuration, 1),
