@@ -4,7 +4,7 @@
 // browser figure comes from the same Chromium run.
 import { formatReport, isReportOk, type BenchEntry } from './bench_types';
 import { startBrowserSession, type BrowserSession } from './browser_session';
-import { coldStartProfileBench } from './cpu_profile';
+import { coldStartProfileBench, stepperTapProfileBench } from './cpu_profile';
 import { coldStartBench, stepperTapBench } from './first_screen_bench';
 import { runPlanPizzaBench } from './plan_pizza_bench';
 import { runPlansFileBench, runPlansReconcileBench } from './plans_bench';
@@ -20,6 +20,7 @@ const entries: readonly BenchEntry[] = [
   stepperTapBench,
   navPlansTapBench,
   coldStartProfileBench,
+  stepperTapProfileBench,
 ];
 
 async function main(names: readonly string[]): Promise<boolean> {

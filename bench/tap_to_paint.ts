@@ -161,7 +161,12 @@ let probeSerial = 0;
  * One real touch tap in the centre of `scenario.target`, once the page is quiet. The samples of
  * a tap that changed nothing are rejected, not counted.
  */
-export async function tapToPaint(page: Page, scenario: TapScenario): Promise<TapOutcome> {
+export async function tapToPaint(
+  page: Page,
+  scenario: TapScenario,
+  /** Runs once the page is quiet and the tap armed, right before the touch. */
+  beforeTouch?: () => Promise<void>,
+): Promise<TapOutcome> {
   const box = await page.getByTestId(scenario.target).boundingBox();
   if (box === null) return { ok: false, reason: `${scenario.target} is not on screen` };
   const isQuiet = await settle(page);
@@ -176,6 +181,7 @@ export async function tapToPaint(page: Page, scenario: TapScenario): Promise<Tap
   const outcome = page.evaluate(armTap, armed);
   // Evaluations run in order in the page: once this one answers, the tap is armed.
   await page.evaluate(() => undefined);
+  await beforeTouch?.();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   return outcome;
 }

@@ -1,4 +1,5 @@
-import { instantFromIso, instantFromMs } from '../../domain/shared/instant';
+import fc from 'fast-check';
+import { instantFromIso, instantFromMs, type Instant } from '../../domain/shared/instant';
 import { PlanTimeZone, type WallClock } from './plan_time_zone';
 
 const zone = PlanTimeZone.warsaw();
@@ -131,6 +132,75 @@ describe('PlanTimeZone', () => {
       '9 lis',
       '9 gru',
     ]);
+  });
+});
+
+/**
+ * The texts as the engine's own Polish formatter writes them: an independent reference for both
+ * the names and the zone's rules.
+ */
+function intlTexts(instant: Instant): readonly string[] {
+  const common = {
+    timeZone: 'Europe/Warsaw',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  } as const;
+  const read = (options: Intl.DateTimeFormatOptions) => {
+    const found: Record<string, string> = {};
+    for (const part of new Intl.DateTimeFormat('pl', { ...common, ...options }).formatToParts(
+      Math.floor(instant),
+    )) {
+      found[part.type] = part.value;
+    }
+    return found;
+  };
+  const short = read({ weekday: 'short', month: 'short' });
+  const long = read({ weekday: 'long', month: 'long' });
+  return [
+    `${short.hour}:${short.minute}`,
+    `${short.weekday} ${short.hour}:${short.minute}`,
+    `${short.weekday}, ${short.day} ${short.month}`,
+    `${long.weekday}, ${long.day} ${long.month}, ${long.hour}:${long.minute}`,
+  ];
+}
+
+const ownTexts = (instant: Instant): readonly string[] => [
+  zone.time(instant),
+  zone.dayTime(instant),
+  zone.shortDate(instant),
+  zone.longDateTime(instant),
+];
+
+describe("PlanTimeZone texts against the engine's Polish formatter", () => {
+  // Every 10 minutes from the evening before to the morning after each change of the clocks.
+  it.each([
+    ['spring forward 2026', '2026-03-28T20:00:00Z'],
+    ['autumn back 2026', '2026-10-24T20:00:00Z'],
+    ['spring forward 2027', '2027-03-27T20:00:00Z'],
+    ['autumn back 2027', '2027-10-30T20:00:00Z'],
+    ['new year 2027', '2026-12-31T20:00:00Z'],
+  ])('agree around %s', (_, from) => {
+    const start = at(from);
+    for (let step = 0; step <= 6 * 14; step++) {
+      const instant = instantFromMs(start + step * 10 * 60_000);
+      expect(ownTexts(instant), iso(instant)).toEqual(intlTexts(instant));
+    }
+  });
+
+  it('agree at any instant between 1990 and 2100, fractions of a millisecond included', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2100, 0, 1) }),
+        fc.constantFrom(0, 0.25, 0.999),
+        (ms, fraction) => {
+          const instant = instantFromMs(ms + fraction);
+          expect(ownTexts(instant)).toEqual(intlTexts(instant));
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
 

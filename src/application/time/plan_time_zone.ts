@@ -58,12 +58,58 @@ function temporal(): TemporalApi {
   return api;
 }
 
-interface DateTimeParts {
-  readonly weekday: string;
-  readonly day: string;
-  readonly month: string;
-  readonly hour: string;
-  readonly minute: string;
+/**
+ * The Polish names the plans print, indexed by Temporal's numbering (weekday 1 = Monday, month
+ * 1 = January). Months take the form used inside a date ("18 grudnia", not "grudzień"). They are
+ * written out here rather than asked of `Intl.DateTimeFormat`: the first Polish formatter a page
+ * creates loads the engine's locale data and builds its patterns, the largest single cost of the
+ * first screen on a slow phone, for twenty-six words that never change.
+ */
+const WEEKDAY_LONG = [
+  '',
+  'poniedziałek',
+  'wtorek',
+  'środa',
+  'czwartek',
+  'piątek',
+  'sobota',
+  'niedziela',
+] as const;
+const WEEKDAY_SHORT = ['', 'pon.', 'wt.', 'śr.', 'czw.', 'pt.', 'sob.', 'niedz.'] as const;
+const MONTH_LONG = [
+  '',
+  'stycznia',
+  'lutego',
+  'marca',
+  'kwietnia',
+  'maja',
+  'czerwca',
+  'lipca',
+  'sierpnia',
+  'września',
+  'października',
+  'listopada',
+  'grudnia',
+] as const;
+const MONTH_SHORT = [
+  '',
+  'sty',
+  'lut',
+  'mar',
+  'kwi',
+  'maj',
+  'cze',
+  'lip',
+  'sie',
+  'wrz',
+  'paź',
+  'lis',
+  'gru',
+] as const;
+
+/** "09": hours and minutes always have two digits. */
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
 }
 
 /**
@@ -72,32 +118,14 @@ interface DateTimeParts {
  */
 export class PlanTimeZone {
   readonly zoneId: string;
-  // Weekday and month together with the day, so that month names take the form used inside a
-  // date ("grudnia", not "grudzień"); hours always 00–23.
-  private readonly longFormat: Intl.DateTimeFormat;
-  private readonly shortFormat: Intl.DateTimeFormat;
-
   private readonly temporal: TemporalApi;
 
   private constructor(zoneId: string) {
     const Temporal = temporal();
     this.temporal = Temporal;
-    // Both throw a RangeError when the zone is unknown.
+    // Throws a RangeError when the zone is unknown.
     Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(zoneId);
-    const common = {
-      timeZone: zoneId,
-      day: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    } as const;
     this.zoneId = zoneId;
-    this.longFormat = new Intl.DateTimeFormat('pl', { ...common, weekday: 'long', month: 'long' });
-    this.shortFormat = new Intl.DateTimeFormat('pl', {
-      ...common,
-      weekday: 'short',
-      month: 'short',
-    });
   }
 
   static ensureTimeZonesLoaded(): Promise<void> {
@@ -166,28 +194,33 @@ export class PlanTimeZone {
     });
   }
 
+  // The texts below take the wall clock from the zone's rules (Temporal), as `toWall` does.
+
   /** "18:00" */
   time(instant: Instant): string {
-    const p = this.parts(this.shortFormat, instant);
-    return `${p.hour}:${p.minute}`;
+    const zoned = this.zoned(instant);
+    return `${twoDigits(zoned.hour)}:${twoDigits(zoned.minute)}`;
   }
 
   /** "pt. 18:00" */
   dayTime(instant: Instant): string {
-    const p = this.parts(this.shortFormat, instant);
-    return `${p.weekday} ${p.hour}:${p.minute}`;
+    const zoned = this.zoned(instant);
+    return `${WEEKDAY_SHORT[zoned.dayOfWeek]} ${twoDigits(zoned.hour)}:${twoDigits(zoned.minute)}`;
   }
 
   /** "pt., 18 gru" */
   shortDate(instant: Instant): string {
-    const p = this.parts(this.shortFormat, instant);
-    return `${p.weekday}, ${p.day} ${p.month}`;
+    const zoned = this.zoned(instant);
+    return `${WEEKDAY_SHORT[zoned.dayOfWeek]}, ${zoned.day} ${MONTH_SHORT[zoned.month]}`;
   }
 
   /** "piątek, 18 grudnia, 18:00" */
   longDateTime(instant: Instant): string {
-    const p = this.parts(this.longFormat, instant);
-    return `${p.weekday}, ${p.day} ${p.month}, ${p.hour}:${p.minute}`;
+    const zoned = this.zoned(instant);
+    return (
+      `${WEEKDAY_LONG[zoned.dayOfWeek]}, ${zoned.day} ${MONTH_LONG[zoned.month]},` +
+      ` ${twoDigits(zoned.hour)}:${twoDigits(zoned.minute)}`
+    );
   }
 
   private zoned(instant: Instant): TemporalTypes.ZonedDateTime {
@@ -195,17 +228,5 @@ export class PlanTimeZone {
     return this.temporal.Instant.fromEpochMilliseconds(Math.floor(instant)).toZonedDateTimeISO(
       this.zoneId,
     );
-  }
-
-  private parts(format: Intl.DateTimeFormat, instant: Instant): DateTimeParts {
-    const found: Record<string, string> = {};
-    for (const part of format.formatToParts(Math.floor(instant))) found[part.type] = part.value;
-    return {
-      weekday: found.weekday ?? '',
-      day: found.day ?? '',
-      month: found.month ?? '',
-      hour: found.hour ?? '',
-      minute: found.minute ?? '',
-    };
   }
 }
