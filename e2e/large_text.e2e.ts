@@ -13,10 +13,10 @@ import { choosePreferment } from './support/preferment';
 
 /*
  * With the phone's font size up, on a narrow screen: no text inside the calculator, on the
- * details of a plan with reminders, on the plans or anywhere on the settings, is cut off, ends in an
- * ellipsis, spills over what follows or has a word broken across lines; no element sticks out
- * sideways of a rounded box around it (a card, a button, the panel) or of the screen; nothing is
- * drawn over anything else.
+ * details of a plan with reminders, on the plans, in a dialog or anywhere on the settings is
+ * cut off, ends in an ellipsis, spills over what follows or has a word broken across lines; no
+ * element sticks out sideways of a rounded box around it (a card, a button, the panel) or of
+ * the screen; nothing is drawn over anything else.
  */
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
@@ -89,6 +89,23 @@ for (const { width, fontSize } of screens) {
       await enlargeText(page, fontSize);
       await openDetailsWithReminders(page, context);
       expect(await problemsIn(page, DETAILS)).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word in the reminders\' consent and "Usunąć plan?"', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['notifications']);
+      await openCalculator(page);
+      await enlargeText(page, fontSize);
+      await page.getByTestId('enable-reminders').click();
+      await expect(page.getByTestId('reminder-consent')).toBeVisible();
+      expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
+      await page.getByTestId('reminder-consent-continue').click();
+      await page.getByTestId('snackbar').getByRole('button', { name: 'Pokaż plan' }).click();
+      await page.locator(DETAILS).getByTestId('delete-plan').click();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Usunąć plan?' })).toBeVisible();
+      expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
     });
 
     test('cuts off no text and breaks no word on the agenda, the Teraz card and the delay choice', async ({

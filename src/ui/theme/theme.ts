@@ -139,6 +139,19 @@ export function quintavoTheme(brightness: Brightness): Theme {
             input: { paddingTop: '1.03125em', paddingBottom: '1.03125em' },
           },
         },
+        // On a narrow phone a dialog keeps 16 points to the screen's edges, not 32, and its
+        // title grows more slowly than the text under it: with a large font a long word of
+        // the title ("przypomnienia?") still fits on its line.
+        MuiDialog: {
+          styleOverrides: {
+            paper: { '@media (max-width: 599.95px)': { '--_dialogMargin': '16px' } },
+          },
+        },
+        MuiDialogTitle: {
+          styleOverrides: {
+            root: { fontSize: 'min(1.25rem, calc(0.625rem + 10px))' },
+          },
+        },
         MuiIconButton: {
           styleOverrides: {
             root: { minWidth: MIN_TOUCH_TARGET_PX, minHeight: MIN_TOUCH_TARGET_PX },
