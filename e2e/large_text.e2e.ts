@@ -1,5 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { plansFileText, seedStoredFiles } from './support/app_storage';
+import { PlanInputs } from '../src/application/calculator/plan_inputs';
+import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
+import { instantFromIso } from '../src/domain/shared/instant';
+import { plansFileText, recipesFileText, seedStoredFiles } from './support/app_storage';
 import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { expect, openCalculator, test } from './support/fixtures';
 import { destination, openDestination } from './support/shell';
@@ -18,6 +21,20 @@ import { choosePreferment } from './support/preferment';
  * element sticks out sideways of a rounded box around it (a card, a button, the panel) or of
  * the screen; nothing is drawn over anything else.
  */
+
+/** A saved recipe, for its card's menu. */
+const RECIPE = new SavedRecipe({
+  id: 'r1765800000000000',
+  name: 'Blacha na piątek',
+  inputs: new PlanInputs({
+    styleId: 'teglia-romana',
+    pizzaCount: 2,
+    ovenType: 'home',
+    bakeAt: BAKE_AT_PLACEHOLDER,
+  }),
+  createdAt: instantFromIso('2026-12-01T12:00:00Z'),
+  lastUsedAt: instantFromIso('2026-12-15T12:00:00Z'),
+});
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
@@ -106,6 +123,17 @@ for (const { width, fontSize } of screens) {
       await page.locator(DETAILS).getByTestId('delete-plan').click();
       await expect(page.getByRole('dialog').filter({ hasText: 'Usunąć plan?' })).toBeVisible();
       expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word in a recipe card’s menu', async ({ page }) => {
+      await seedStoredFiles(page, { 'recipes.json': recipesFileText([RECIPE]) });
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'recipes');
+      await destination(page, 'recipes').getByTestId(`recipe-menu-${RECIPE.id}`).click();
+      await expect(
+        page.getByRole('menuitem', { name: 'Nadpisz bieżącymi ustawieniami' }),
+      ).toBeVisible();
+      expect(await problemsIn(page, '[role="menu"]')).toEqual([]);
     });
 
     test('cuts off no text and breaks no word on the agenda, the Teraz card and the delay choice', async ({

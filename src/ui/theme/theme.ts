@@ -132,6 +132,13 @@ export function quintavoTheme(brightness: Brightness): Theme {
             select: { whiteSpace: 'normal', overflowWrap: 'anywhere' },
           },
         },
+        // A menu's entry, too, goes on to a second line rather than be cut off ("Nadpisz
+        // bieżącymi ustawieniami" with a large font).
+        MuiMenuItem: {
+          styleOverrides: {
+            root: { whiteSpace: 'normal' },
+          },
+        },
         // The field's inner padding grows with the font (16.5 points at the usual size), so
         // that the label on the outline stays clear of the text at a large font.
         MuiOutlinedInput: {
