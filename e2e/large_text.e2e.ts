@@ -1,26 +1,45 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { plansFileText, seedStoredFiles } from './support/app_storage';
+import { PlanInputs } from '../src/application/calculator/plan_inputs';
+import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
+import { instantFromIso } from '../src/domain/shared/instant';
+import { plansFileText, recipesFileText, seedStoredFiles } from './support/app_storage';
 import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { expect, openCalculator, test } from './support/fixtures';
 import { destination, openDestination } from './support/shell';
-import { layoutProblems, scrollToEnd, untilSettled } from './support/layout_checks';
+import {
+  layoutProblems,
+  problemsThroughout,
+  scrollToEnd,
+  untilSettled,
+} from './support/layout_checks';
 import { choosePreferment } from './support/preferment';
 
 /*
  * With the phone's font size up, on a narrow screen: no text inside the calculator, on the
- * details of a plan with reminders or in the settings' reminders, is cut off, ends in an
- * ellipsis, spills over what follows or has a word broken across lines; no element sticks out
- * sideways of a rounded box around it (a card, a button, the panel) or of the screen; nothing is
- * drawn over anything else.
+ * details of a plan with reminders, on the plans, in a dialog or anywhere on the settings is
+ * cut off, ends in an ellipsis, spills over what follows or has a word broken across lines; no
+ * element sticks out sideways of a rounded box around it (a card, a button, the panel) or of
+ * the screen; nothing is drawn over anything else.
  */
+
+/** A saved recipe, for its card's menu. */
+const RECIPE = new SavedRecipe({
+  id: 'r1765800000000000',
+  name: 'Blacha na piątek',
+  inputs: new PlanInputs({
+    styleId: 'teglia-romana',
+    pizzaCount: 2,
+    ovenType: 'home',
+    bakeAt: BAKE_AT_PLACEHOLDER,
+  }),
+  createdAt: instantFromIso('2026-12-01T12:00:00Z'),
+  lastUsedAt: instantFromIso('2026-12-15T12:00:00Z'),
+});
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';
-const BACKUP_SECTION = '[data-testid="backup-section"]';
 const PLANS = '[data-testid="plans-scroll"]';
-/** The reminders section of the settings, with the screen switch. */
-const REMINDERS_SECTION =
-  '[data-testid="settings-scroll"] main > :has([data-testid="keep-awake-switch"])';
+const SETTINGS = '[data-testid="settings-scroll"]';
 
 async function enlargeText(page: Page, fontSize: string): Promise<void> {
   // As Android's font size: the root font grows, and every text sized in rem with it.
@@ -89,14 +108,32 @@ for (const { width, fontSize } of screens) {
       expect(await problemsIn(page, DETAILS)).toEqual([]);
     });
 
-    test('cuts off no text and breaks no word in the settings\' section "Dane"', async ({
+    test('cuts off no text and breaks no word in the reminders\' consent and "Usunąć plan?"', async ({
       page,
+      context,
     }) => {
+      await context.grantPermissions(['notifications']);
       await openCalculator(page);
       await enlargeText(page, fontSize);
-      await openDestination(page, 'settings');
-      await page.getByTestId('backup-import').scrollIntoViewIfNeeded();
-      expect(await layoutProblems(page, { layers: [BACKUP_SECTION] })).toEqual([]);
+      await page.getByTestId('enable-reminders').click();
+      await expect(page.getByTestId('reminder-consent')).toBeVisible();
+      expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
+      await page.getByTestId('reminder-consent-continue').click();
+      await page.getByTestId('snackbar').getByRole('button', { name: 'Pokaż plan' }).click();
+      await page.locator(DETAILS).getByTestId('delete-plan').click();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Usunąć plan?' })).toBeVisible();
+      expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
+    });
+
+    test('cuts off no text and breaks no word in a recipe card’s menu', async ({ page }) => {
+      await seedStoredFiles(page, { 'recipes.json': recipesFileText([RECIPE]) });
+      await enlargeText(page, fontSize);
+      await openDestination(page, 'recipes');
+      await destination(page, 'recipes').getByTestId(`recipe-menu-${RECIPE.id}`).click();
+      await expect(
+        page.getByRole('menuitem', { name: 'Nadpisz bieżącymi ustawieniami' }),
+      ).toBeVisible();
+      expect(await problemsIn(page, '[role="menu"]')).toEqual([]);
     });
 
     test('cuts off no text and breaks no word on the agenda, the Teraz card and the delay choice', async ({
@@ -118,14 +155,18 @@ for (const { width, fontSize } of screens) {
       expect(await problemsIn(page, '[role="dialog"]')).toEqual([]);
     });
 
-    test('cuts off no text and breaks no word in the settings’ reminders, the screen switch among them', async ({
+    test('cuts off no text, breaks no word and lets nothing stick out anywhere on the settings', async ({
       page,
     }) => {
       await openCalculator(page);
       await enlargeText(page, fontSize);
       await openDestination(page, 'settings');
+      // Every section is there: the reminders with the screen switch, the permissions as read,
+      // the calculator's defaults, the backup and what this app is.
       await expect(page.getByTestId('keep-awake-switch')).toBeVisible();
-      expect(await problemsIn(page, REMINDERS_SECTION)).toEqual([]);
+      await expect(page.getByTestId('permission-notifications')).not.toContainText('Sprawdzam');
+      await expect(page.getByTestId('backup-import')).toBeAttached();
+      expect(await problemsThroughout(page, SETTINGS)).toEqual([]);
     });
   });
 }

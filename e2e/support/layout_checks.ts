@@ -295,3 +295,31 @@ export async function expectSoundLayout(
   await untilSettled(page, check.layers);
   expect(await layoutProblems(page, check), label).toEqual([]);
 }
+
+/**
+ * The problems in `layer`, a scrolled area, looked at one screenful after another from its top
+ * to its end: what lies over something else is seen only where both are scrolled into view. A
+ * problem seen in several screenfuls is listed once.
+ */
+export async function problemsThroughout(page: Page, layer: string): Promise<string[]> {
+  await untilSettled(page, [layer]);
+  await scrollToStart(page, layer);
+  const problems = new Set<string>();
+  for (;;) {
+    for (const problem of await layoutProblems(page, { layers: [layer] })) problems.add(problem);
+    // A step of most of a screenful: what the last one cut off at its edge is seen whole.
+    const isAtEnd = await page.evaluate((selector) => {
+      const area = document.querySelector(selector);
+      if (area === null || area.scrollTop + area.clientHeight >= area.scrollHeight - 1) {
+        return true;
+      }
+      const before = area.scrollTop;
+      area.scrollTop += Math.max(1, Math.floor(area.clientHeight * 0.75));
+      // An area that does not scroll has shown all it has.
+      return area.scrollTop === before;
+    }, layer);
+    if (isAtEnd) break;
+  }
+  await scrollToStart(page, layer);
+  return [...problems];
+}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { WEB_CALCULATOR_PATH } from '../../application/calculator/web_calculator_link';
 import { PRIVACY_POLICY_PATH, productWebsiteUrl } from '../../application/links/product_website';
 import { runningAppVersion } from '../../application/update/running_version';
@@ -33,6 +33,15 @@ export const settingsLinks = Object.freeze([
 export function addressWithoutScheme(address: string): string {
   const url = new URL(address);
   return `${url.host}${url.pathname}`;
+}
+
+/**
+ * The pieces of an address between which a line may break: each ends after a dot or a slash,
+ * so that a narrow screen breaks "quintavopizza.pl/polityka-prywatnosci" where a reader expects
+ * it, never inside a word nor at its hyphen.
+ */
+export function addressPieces(address: string): string[] {
+  return address.match(/[^./]*(?:[./]+|$)/g)?.filter((piece) => piece !== '') ?? [];
 }
 
 /** "O aplikacji": the version and whether it is the newest, the recipe model, two pages. */
@@ -86,8 +95,13 @@ function LinkRow({ testId, title, address, onOpen }: LinkRowProps) {
       className={styles.link}
     >
       <span className={classNames(text.bodyLarge, text.block, styles.linkTitle)}>{title}</span>
-      <span className={classNames(text.labelSmall, text.block, text.muted, styles.address)}>
-        {addressWithoutScheme(address)}
+      <span className={classNames(text.labelSmall, text.block, text.muted)}>
+        {addressPieces(addressWithoutScheme(address)).map((piece, index) => (
+          <Fragment key={index}>
+            {index > 0 && <wbr />}
+            <span className={styles.addressPiece}>{piece}</span>
+          </Fragment>
+        ))}
       </span>
     </TappableRow>
   );

@@ -1,5 +1,4 @@
 import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useCallback, useId, type HTMLAttributes } from 'react';
@@ -52,14 +51,19 @@ export function CalculatorDefaultsSection() {
         Od tego startuje nowe obliczenie i do tego wraca „Przywróć propozycję”. Zapisane plany i
         przepisy zostają bez zmian.
       </p>
-      {/* MUI for its drop-down and menu; the wrapper spaces it, as MUI's styles reset margins. */}
+      {/*
+        The question stands above the drop-down, as the stepper's label does, not on its outline:
+        there it could take one line only, and with large text it would end in an ellipsis.
+        MUI for its drop-down and menu; the wrapper spaces it, as MUI's styles reset margins.
+      */}
+      <label id={labelId} className={classNames(text.bodyLarge, text.block, styles.ovenLabel)}>
+        W czym zwykle pieczesz?
+      </label>
       <div className={styles.ovenPicker}>
         <MuiThemeScope>
           <FormControl fullWidth>
-            <InputLabel id={labelId}>W czym zwykle pieczesz?</InputLabel>
             <Select
               labelId={labelId}
-              label="W czym zwykle pieczesz?"
               value={preferredOvenType}
               onChange={(event) => {
                 if (OvenType.isWire(event.target.value)) {

@@ -154,7 +154,11 @@ function PermissionRow(props: PermissionRowProps) {
         <p className={classNames(text.bodyMedium, text.muted)}>{detail}</p>
       </div>
       {state === 'refused' && (
-        <Button kind="text" onClick={() => logRejection('permission_request_failed', onAction())}>
+        <Button
+          kind="text"
+          className={styles.action}
+          onClick={() => logRejection('permission_request_failed', onAction())}
+        >
           {actionLabel}
         </Button>
       )}

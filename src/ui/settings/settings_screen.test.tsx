@@ -10,6 +10,7 @@ import { AppServicesProvider } from '../core/app_services';
 import { PageNavigatorProvider } from '../navigation/page_navigator';
 import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { SnackbarHost } from '../kit/snackbar_host';
+import { addressPieces } from './about_section';
 import { SettingsScreen } from './settings_screen';
 
 const MINUTE = 60_000;
@@ -348,21 +349,43 @@ describe('SettingsScreen', () => {
         key: 'open-web-calculator',
         title: 'Ten sam kalkulator w przeglądarce',
         address: 'https://quintavopizza.pl/kalkulator',
+        lines: 'quintavopizza.|pl/|kalkulator',
       },
       {
         key: 'open-privacy-policy',
         title: 'Polityka prywatności',
         address: 'https://quintavopizza.pl/polityka-prywatnosci',
+        lines: 'quintavopizza.|pl/|polityka-prywatnosci',
       },
-    ])('$key opens $address in the browser', async ({ key, title, address }) => {
+    ])('$key opens $address in the browser', async ({ key, title, address, lines }) => {
       const { open, user } = await showSettings();
       const link = screen.getByTestId(key);
       expect(link).toHaveAttribute('role', 'link');
       expect(within(link).getByText(title)).toHaveStyle({ textDecoration: 'underline' });
-      expect(within(link).getByText(address.replace('https://', ''))).toBeVisible();
+      // The address without its scheme, which may break only where a <wbr> stands (shown as |).
+      const shown = within(link).getByText(
+        (_, element) =>
+          element?.textContent === address.replace('https://', '') &&
+          element.querySelector('wbr') !== null,
+      );
+      expect(shown).toBeVisible();
+      const breaks = [...shown.childNodes].map((node) =>
+        node.nodeName === 'WBR' ? '|' : node.textContent,
+      );
+      expect(breaks.join('')).toBe(lines);
       await user.click(link);
       expect(open).toHaveBeenCalledExactlyOnceWith(address);
       expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
+
+    it.each([
+      { address: 'quintavopizza.pl', pieces: ['quintavopizza.', 'pl'] },
+      { address: 'quintavopizza.pl/', pieces: ['quintavopizza.', 'pl/'] },
+      { address: 'a.b/c-d/e.html', pieces: ['a.', 'b/', 'c-d/', 'e.', 'html'] },
+      { address: 'a//b..c', pieces: ['a//', 'b..', 'c'] },
+      { address: '', pieces: [] },
+    ])('cuts $address after its dots and slashes only', ({ address, pieces }) => {
+      expect(addressPieces(address)).toEqual(pieces);
     });
 
     it('tells the baker when the browser does not open', async () => {

@@ -132,11 +132,31 @@ export function quintavoTheme(brightness: Brightness): Theme {
             select: { whiteSpace: 'normal', overflowWrap: 'anywhere' },
           },
         },
+        // A menu's entry, too, goes on to a second line rather than be cut off ("Nadpisz
+        // bieżącymi ustawieniami" with a large font).
+        MuiMenuItem: {
+          styleOverrides: {
+            root: { whiteSpace: 'normal' },
+          },
+        },
         // The field's inner padding grows with the font (16.5 points at the usual size), so
         // that the label on the outline stays clear of the text at a large font.
         MuiOutlinedInput: {
           styleOverrides: {
             input: { paddingTop: '1.03125em', paddingBottom: '1.03125em' },
+          },
+        },
+        // On a narrow phone a dialog keeps 16 points to the screen's edges, not 32, and its
+        // title grows more slowly than the text under it: with a large font a long word of
+        // the title ("przypomnienia?") still fits on its line.
+        MuiDialog: {
+          styleOverrides: {
+            paper: { '@media (max-width: 599.95px)': { '--_dialogMargin': '16px' } },
+          },
+        },
+        MuiDialogTitle: {
+          styleOverrides: {
+            root: { fontSize: 'min(1.25rem, calc(0.625rem + 10px))' },
           },
         },
         MuiIconButton: {
