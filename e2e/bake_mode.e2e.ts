@@ -305,6 +305,43 @@ test.describe('a reminder acted on', () => {
     await expect(details.getByTestId('step-done-2')).toBeChecked();
     await expect(details.getByTestId('step-done-0')).not.toBeChecked();
   });
+
+  test('"Za 10 min" brings the reminder again ten minutes later, also after a restart', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await startClockBefore(page, '2026-12-17 17:40');
+    await seedStoredFiles(page, {
+      'plans.json': plansFileText([plan('weekend', '2026-12-18 18:00')]),
+    });
+    await expect.poll(() => pendingIds(page)).toEqual([0, 1, 2, 3, 4]);
+    // The mixing reminder comes at 17:40; a minute later the baker asks for it again.
+    await holdAt(page, '2026-12-17 17:41');
+    await expect.poll(() => pendingIds(page)).toEqual([1, 2, 3, 4]);
+    await act(page, 'snooze', 0);
+    const snoozed = `0 ${iso('2026-12-17 17:51')}`;
+    await expect.poll(() => pendingAt(page)).toContain(snoozed);
+    expect((await storedPlan(page)).snoozes).toEqual([
+      { stepIndex: 0, at: iso('2026-12-17 17:51') },
+    ]);
+
+    // A restart before it comes: the start's reconciliation schedules it at the same instant.
+    await page.clock.resume();
+    await page.reload();
+    await expect
+      .poll(() => pendingAt(page))
+      .toEqual([
+        snoozed,
+        `1 ${iso('2026-12-17 20:00')}`,
+        `2 ${iso('2026-12-18 14:00')}`,
+        `3 ${iso('2026-12-18 17:00')}`,
+        `4 ${iso('2026-12-18 18:00')}`,
+      ]);
+    expect((await storedPlan(page)).snoozes).toEqual([
+      { stepIndex: 0, at: iso('2026-12-17 17:51') },
+    ]);
+  });
 });
 
 test.describe('several doughs', () => {

@@ -12,6 +12,7 @@ import {
   REMINDER_SLOT_COUNT,
   reminderGroups,
   type ReminderGroup,
+  type ReminderSnooze,
 } from '../reminders/reminder_planner';
 import {
   delayPlan,
@@ -78,8 +79,6 @@ export const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
  */
 export class PlansViewModel extends ChangeNotifier {
   private pending: ReadonlySet<number> = new Set();
-  /** Reminders the baker asked again for, by notification id; kept while the app runs. */
-  private readonly snoozes = new Map<number, { planId: string; reminder: Reminder }>();
   private readonly stored: StoredList<SavedPlan>;
   private readonly formatTime = (instant: Instant) => this.timeZone.time(instant);
 
@@ -219,7 +218,6 @@ export class PlansViewModel extends ChangeNotifier {
       const replan = (p: SavedPlan) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
       const result = replan(plan).compute();
       if (!result.ok) return result.issues;
-      this.dropSnoozes(id);
       await turn.update(changingPlan(id, replan));
       await this.reschedule(turn, id, now);
       return [];
@@ -340,8 +338,14 @@ export class PlansViewModel extends ChangeNotifier {
       if (plan === undefined || computed === undefined) return;
       if (!Number.isInteger(stepIndex) || computed.schedule.steps[stepIndex] === undefined) return;
       if (plan.doneSteps.has(stepIndex) === isDone) return;
-      this.dropSnoozes(id);
-      await turn.update(changingPlan(id, (p) => p.withStepDone(stepIndex, isDone)));
+      const group = groupOfStep(computed.schedule, stepIndex);
+      await turn.update(
+        changingPlan(id, (p) => {
+          const ticked = p.withStepDone(stepIndex, isDone);
+          // A tick answers the reminder asked for again: it does not come.
+          return isDone && group !== undefined ? withoutSnoozeOf(ticked, group) : ticked;
+        }),
+      );
       await this.reschedule(turn, id, this.clock.now());
     });
   }
@@ -371,7 +375,6 @@ export class PlansViewModel extends ChangeNotifier {
         const { delay } = decision;
         change = (p) => p.withDelays([...p.delays, delay]);
       }
-      this.dropSnoozes(id);
       await turn.update(changingPlan(id, change));
       await this.reschedule(turn, id, now);
       return {
@@ -389,7 +392,6 @@ export class PlansViewModel extends ChangeNotifier {
   undoDelay(id: string, before: SavedPlan): Promise<void> {
     return this.stored.run(async (turn) => {
       if (this.byId(id) === undefined) return;
-      this.dropSnoozes(id);
       await turn.update(
         changingPlan(id, (p) =>
           p.recomputed(before.inputs, before.computedAt).withDelays(before.delays),
@@ -409,10 +411,12 @@ export class PlansViewModel extends ChangeNotifier {
       if (found === undefined) return;
       const { plan, group } = found;
       if (group.indexes.every((index) => plan.doneSteps.has(index))) return;
-      this.dropSnoozes(plan.id);
       await turn.update(
         changingPlan(plan.id, (p) =>
-          group.indexes.reduce((next, index) => next.withStepDone(index, true), p),
+          withoutSnoozeOf(
+            group.indexes.reduce((next, index) => next.withStepDone(index, true), p),
+            group,
+          ),
         ),
       );
       await this.reschedule(turn, plan.id, this.clock.now());
@@ -421,8 +425,10 @@ export class PlansViewModel extends ChangeNotifier {
 
   /**
    * A reminder's "Za 10 min", by its notification id: the same reminder again `SNOOZE_MS` from
-   * now, kept by the reconciliations while the app runs. Unknown ids and ticked groups are
-   * ignored; failures of the phone are passed on.
+   * now. The snooze is stored with the plan before it is scheduled, so that every later
+   * scheduling, the reconciliation at the next start included, keeps it at that instant until
+   * it has come, a step of its group is ticked off, or the plan's times change. Unknown ids and
+   * ticked groups are ignored; failures of the file and of the phone are passed on.
    */
   snoozeReminder(notificationId: number): Promise<void> {
     return this.stored.run(async (turn) => {
@@ -442,15 +448,13 @@ export class PlansViewModel extends ChangeNotifier {
         slot,
       ).find((reminder) => reminder.id === notificationId);
       if (planned === undefined) return;
-      const again = new Reminder(
-        planned.id,
-        instantFromMs(now + SNOOZE_MS),
-        planned.title,
-        planned.body,
+      const at = instantFromMs(now + SNOOZE_MS);
+      const again = new Reminder(planned.id, at, planned.title, planned.body);
+      await turn.update(
+        changingPlan(plan.id, (p) => p.withSnooze({ stepIndex: group.indexes[0]!, at })),
       );
       try {
         await this.reminders.scheduleAgain(again);
-        this.snoozes.set(again.id, { planId: plan.id, reminder: again });
       } finally {
         await this.refreshPending(turn);
       }
@@ -504,7 +508,7 @@ export class PlansViewModel extends ChangeNotifier {
         precision: plan.reminderPrecision,
         disabledSteps: plan.disabledSteps,
         doneSteps: plan.doneSteps,
-        snoozed: this.snoozesOf(plan),
+        snoozes: plan.snoozes,
         plan: planOf(plan),
       })),
       phone,
@@ -528,12 +532,16 @@ export class PlansViewModel extends ChangeNotifier {
     const keeping = new Set(
       kept.filter((_, i) => decision.slots[i] === SlotFate.keeps).map((p) => p.id),
     );
-    if (baked.length > 0 || givingUp.size > 0 || newPrecision !== undefined) {
+    // A snooze whose instant has passed has come: the reminder's own time rules again.
+    const isAhead = (snooze: ReminderSnooze) => snooze.at > now;
+    const hasSnoozeCome = kept.some((plan) => !plan.snoozes.every(isAhead));
+    if (baked.length > 0 || givingUp.size > 0 || newPrecision !== undefined || hasSnoozeCome) {
       try {
         await turn.update((stored) =>
           stored
             .filter((plan) => !isBaked(plan))
-            .map((plan) => {
+            .map((entry) => {
+              const plan = entry.keepingSnoozes(isAhead);
               if (givingUp.has(plan.id)) return plan.withoutReminders();
               const slot = plan.reminderSlot;
               if (newPrecision === undefined || slot === undefined || !keeping.has(plan.id))
@@ -571,7 +579,7 @@ export class PlansViewModel extends ChangeNotifier {
         now,
         computed,
         slot,
-        { askForExact: false, doneSteps: plan.doneSteps },
+        { askForExact: false, doneSteps: plan.doneSteps, snoozes: plan.snoozes },
       );
       if (outcome.kind === 'nothingToRemind' && this.hasTickedReminders(plan, computed, now)) {
         // Every reminder left is ticked off: the slot stays, for a tick to be undone.
@@ -604,7 +612,6 @@ export class PlansViewModel extends ChangeNotifier {
     const current = bakeProgress(computed.schedule.steps, plan.doneSteps, now).current;
     if (current === undefined) return refused;
     const delay = { fromStepIndex: current.index, ms };
-    this.dropSnoozes(plan.id);
     await turn.update(changingPlan(plan.id, (p) => p.withDelays([...p.delays, delay])));
     await this.reschedule(turn, plan.id, now);
     return [];
@@ -635,17 +642,6 @@ export class PlansViewModel extends ChangeNotifier {
     }
     const group = reminderGroups(computed.schedule)[notificationId % IDS_PER_SLOT];
     return group === undefined ? undefined : { plan, computed, group };
-  }
-
-  private snoozesOf(plan: SavedPlan): Reminder[] {
-    return [...this.snoozes.values()]
-      .filter((snooze) => snooze.planId === plan.id)
-      .map((snooze) => snooze.reminder);
-  }
-
-  /** A change of the plan's times or ticks schedules its reminders anew: snoozes end. */
-  private dropSnoozes(planId: string): void {
-    for (const [id, snooze] of this.snoozes) if (snooze.planId === planId) this.snoozes.delete(id);
   }
 
   /** Cancels the slot's notifications; a failure is logged and left to the next reconciliation. */
@@ -680,6 +676,11 @@ function changingPlan(
   change: (plan: SavedPlan) => SavedPlan,
 ): (stored: readonly SavedPlan[]) => readonly SavedPlan[] {
   return (stored) => stored.map((plan) => (plan.id === id ? change(plan) : plan));
+}
+
+/** The plan without the snooze of the reminder of `group`. */
+function withoutSnoozeOf(plan: SavedPlan, group: ReminderGroup): SavedPlan {
+  return plan.keepingSnoozes((snooze) => !group.indexes.includes(snooze.stepIndex));
 }
 
 /** The computed plan, or undefined when the engine refuses its inputs. */

@@ -276,4 +276,59 @@ describe('PlansViewModel: the actions of a reminder', () => {
     await viewModel.setStepDone(id, 0, true);
     expect(gateway.pending.has(0)).toBe(false);
   });
+
+  it('keeps "Za 10 min" with the plan: a restart before it comes keeps it at its instant', async () => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    const snoozedAt = clock.now() + SNOOZE_MS;
+    expect((await stored())[0]!.snoozes).toEqual([{ stepIndex: 0, at: snoozedAt }]);
+    viewModel.dispose();
+
+    // A restart three minutes later: the start's reconciliation reads the snooze from the file.
+    clock.set(winter('2026-12-18 17:43'));
+    const restarted = makeViewModel();
+    await restarted.load();
+    await restarted.reconcile({ force: true });
+    expect(gateway.pending.get(0)?.reminder.at).toBe(snoozedAt);
+    // A tick of another step, which schedules the plan anew, leaves it too.
+    await restarted.setStepDone(id, 3, true);
+    expect(gateway.pending.get(0)?.reminder.at).toBe(snoozedAt);
+
+    // Once it has come, the next reconciliation drops it from the file.
+    clock.set(winter('2026-12-18 17:51'));
+    gateway.show(0);
+    await restarted.reconcile();
+    expect((await stored())[0]!.snoozes).toEqual([]);
+    expect(gateway.pending.has(0)).toBe(false);
+  });
+
+  it.each([
+    ['a tick of its step', (vm: PlansViewModel, id: string) => vm.setStepDone(id, 0, true)],
+    ['"Gotowe" on it', (vm: PlansViewModel) => vm.markReminderDone(0)],
+    ['a delay', (vm: PlansViewModel, id: string) => vm.delay(id, DelayChoices.plus15)],
+    [
+      'a new bake time',
+      (vm: PlansViewModel, id: string) => vm.changeBakeAt(id, winter('2026-12-19 19:00')),
+    ],
+    ['reminders switched off', (vm: PlansViewModel, id: string) => vm.disableReminders(id)],
+  ])('drops a stored snooze on %s', async (_, change) => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    await change(viewModel, id);
+    expect((await stored())[0]!.snoozes).toEqual([]);
+    expect(gateway.pending.get(0)?.reminder.at).not.toBe(clock.now() + SNOOZE_MS);
+  });
+
+  it('keeps a snooze when a step of another reminder is ticked off', async () => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    await viewModel.setStepDone(id, 1, true);
+    expect((await stored())[0]!.snoozes).toEqual([{ stepIndex: 0, at: clock.now() + SNOOZE_MS }]);
+  });
 });
