@@ -3,6 +3,11 @@ import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { SavedPlan } from '../src/application/plans/saved_plan';
 import { ReminderPrecision } from '../src/application/reminders/reminder_precision';
 import { OvenType } from '../src/domain/catalog/catalog_model';
+import {
+  PrefermentKind,
+  defaultPrefermentInputs,
+  type ActivePrefermentKind,
+} from '../src/domain/preferment/preferment';
 import { instantFromIso } from '../src/domain/shared/instant';
 import {
   pendingNotifications,
@@ -31,7 +36,11 @@ const iso = (wallTime: string) => new Date(warsaw(wallTime)).toISOString();
 function plan(
   id: string,
   bakeAt: string,
-  { flourTypeId, done = [] }: { flourTypeId?: string; done?: number[] } = {},
+  {
+    flourTypeId,
+    done = [],
+    preferment,
+  }: { flourTypeId?: string; done?: number[]; preferment?: ActivePrefermentKind } = {},
 ): SavedPlan {
   const computedAt = instantFromIso(defaultNow);
   return done.reduce(
@@ -46,6 +55,7 @@ function plan(
         totalHours: 24,
         fridgeHours: 18,
         flourTypeId,
+        preferment: preferment === undefined ? undefined : defaultPrefermentInputs(preferment),
       }),
       computedAt,
       createdAt: computedAt,
@@ -242,6 +252,45 @@ test.describe('a bake under way', () => {
     const stored = await storedPlan(page);
     expect((stored.inputs as { bakeAt: string }).bakeAt).toBe(iso('2026-12-18 18:30'));
     expect(stored.delays).toBeUndefined();
+  });
+
+  test('once the poolish is made, a delay moves mixing and the rest and keeps every gram', async ({
+    page,
+    context,
+  }) => {
+    // The poolish of a plan baked on Saturday at 18:00: made Friday at 01:40, mixing at 17:40.
+    const details = await openDetailsAt(page, context, '2026-12-18 02:00', [
+      plan('poolish', '2026-12-19 18:00', { preferment: PrefermentKind.poolish }),
+    ]);
+    const card = details.getByTestId('bake-now');
+    await expectCard(card, 'Przygotuj poolish', 'za 15 h 40 min', 'Krok 1 z 7');
+    const gramIds = ['preferment-flour', 'preferment-water', 'preferment-yeast', 'main-yeast'];
+    const gramsOf = () =>
+      Promise.all(gramIds.map((id) => details.getByTestId(`grams-${id}`).textContent()));
+    const grams = await gramsOf();
+
+    await details.getByTestId('step-done-0').click();
+    await expect(details.getByTestId('step-done-0')).toBeChecked();
+    await details.getByTestId('bake-delay').click();
+    const choice = page.getByRole('dialog', { name: 'Spóźniam się' });
+    await expect(choice).toContainText('Zaczyn już jest: składniki się nie zmienią.');
+    await choice.getByTestId('bake-delay-30').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Plan przesunięty o 30 min.');
+
+    await expect(details.getByTestId('step-0')).toHaveAttribute('aria-label', /^pt\. 01:40,/);
+    await expect(details.getByTestId('step-1')).toHaveAttribute('aria-label', /^pt\. 18:10,/);
+    await expect(details.getByTestId('step-6')).toHaveAttribute('aria-label', /^sob\. 18:30,/);
+    await expectCard(
+      card,
+      'Wyrabianie ciasta Za 16 h 10 min (18:10)',
+      'za 18 h 30 min',
+      'Krok 2 z 7',
+    );
+    expect(await gramsOf()).toEqual(grams);
+    const stored = await storedPlan(page);
+    expect((stored.inputs as { bakeAt: string }).bakeAt).toBe(iso('2026-12-19 18:00'));
+    expect(stored.delays).toEqual([{ fromStepIndex: 1, ms: 30 * 60_000 }]);
+    await expect.poll(() => pendingAt(page)).toContain(`1 ${iso('2026-12-18 18:10')}`);
   });
 
   test('once mixed, a delay that stretches the time past the flour’s limit brings the engine’s warning, and its undo takes it away', async ({

@@ -16,7 +16,8 @@ import {
 } from '../reminders/reminder_planner';
 import {
   delayPlan,
-  isDoughMixed,
+  DoughState,
+  doughState,
   MAX_PLAN_DELAY_MS,
   type DelayChoice,
 } from '../../domain/bake/plan_delay';
@@ -44,6 +45,8 @@ export const SNOOZE_MS = 10 * 60_000;
 
 export const DOUGH_MIXED_EARLIER_TEXT =
   'Ciasto już jest: termin pieczenia można tylko przesunąć na później, najwyżej o tydzień.';
+export const PREFERMENT_MADE_EARLIER_TEXT =
+  'Zaczyn już jest: termin pieczenia można tylko przesunąć na później, najwyżej o tydzień.';
 
 /** What "Spóźniam się" did. */
 export type DelayOutcome =
@@ -202,9 +205,11 @@ export class PlansViewModel extends ChangeNotifier {
    * Re-plans a plan on a new bake time, computed now, and moves its reminders. Answers the
    * engine's issues and changes nothing when it refuses the plan; answers no issues for an
    * unknown id. The new time is stored before the reminders move: a failure of the phone
-   * after it is passed on with the new time kept. Once the dough is mixed its grams stay: a
-   * later bake time is a delay of the step in progress and all after it, as "Spóźniam się"
-   * makes, and an earlier one is refused (`DOUGH_MIXED_EARLIER_TEXT`).
+   * after it is passed on with the new time kept. Once the dough is mixed, or its preferment
+   * made, the grams stay (`doughState`: planning again would plan a new preferment): a later
+   * bake time is a delay of the step in progress and all after it, as "Spóźniam się" makes,
+   * and an earlier one is refused (`DOUGH_MIXED_EARLIER_TEXT`, `PREFERMENT_MADE_EARLIER_TEXT`),
+   * as it would shorten a fermentation already under way.
    */
   changeBakeAt(id: string, bakeAt: Instant): Promise<readonly ValidationIssue[]> {
     return this.stored.run(async (turn) => {
@@ -212,8 +217,12 @@ export class PlansViewModel extends ChangeNotifier {
       if (plan === undefined) return [];
       const now = this.clock.now();
       const computed = planOf(plan);
-      if (computed !== undefined && isDoughMixed(computed.schedule.steps, plan.doneSteps)) {
-        return this.moveMixedPlan(turn, plan, computed, bakeAt, now);
+      const state =
+        computed === undefined
+          ? DoughState.notStarted
+          : doughState(computed.schedule.steps, plan.doneSteps);
+      if (computed !== undefined && state !== DoughState.notStarted) {
+        return this.moveMadePlan(turn, plan, computed, bakeAt, now, state);
       }
       const replan = (p: SavedPlan) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
       const result = replan(plan).compute();
@@ -351,9 +360,9 @@ export class PlansViewModel extends ChangeNotifier {
   }
 
   /**
-   * "Spóźniam się": moves the plan as `delayPlan` decides at now. Before the dough is mixed the
-   * plan is computed again for the later bake time, as a changed bake time is; once it is
-   * mixed, the delay is stored with the plan and its grams stay. The reminders follow at once.
+   * "Spóźniam się": moves the plan as `delayPlan` decides at now. While neither the preferment
+   * nor the dough is made the plan is computed again for the later bake time, as a changed
+   * bake time is; once one of them is, the delay is stored with the plan and its grams stay. The reminders follow at once.
    * Answers what was done, with the record to hand to `undoDelay`; the engine's issues when it
    * refuses the later bake time (nothing changes then).
    */
@@ -595,18 +604,24 @@ export class PlansViewModel extends ChangeNotifier {
     }
   }
 
-  /** `changeBakeAt` of a plan whose dough exists: the rest of the plan moves, never earlier. */
-  private async moveMixedPlan(
+  /**
+   * `changeBakeAt` of a plan whose preferment or dough exists: the rest of the plan moves,
+   * never earlier.
+   */
+  private async moveMadePlan(
     turn: StoredListTurn<SavedPlan>,
     plan: SavedPlan,
     computed: PizzaPlan,
     bakeAt: Instant,
     now: Instant,
+    state: DoughState,
   ): Promise<readonly ValidationIssue[]> {
     const ms = bakeAt - plan.bakeAt;
     if (ms === 0) return [];
     const refused = [
-      new ValidationIssue('bakeAt', 'DOUGH_ALREADY_MIXED', DOUGH_MIXED_EARLIER_TEXT),
+      state === DoughState.mixed
+        ? new ValidationIssue('bakeAt', 'DOUGH_ALREADY_MIXED', DOUGH_MIXED_EARLIER_TEXT)
+        : new ValidationIssue('bakeAt', 'PREFERMENT_ALREADY_MADE', PREFERMENT_MADE_EARLIER_TEXT),
     ];
     if (ms < 0 || ms > MAX_PLAN_DELAY_MS) return refused;
     const current = bakeProgress(computed.schedule.steps, plan.doneSteps, now).current;
