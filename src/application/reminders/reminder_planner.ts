@@ -69,7 +69,7 @@ export interface ReminderMarks {
 const NO_DONE_STEPS: ReadonlySet<number> = new Set();
 
 /** When the group's notification comes: at its snooze instant, if snoozed, else `lead` before it. */
-function fireTime(group: ReminderGroup, lead: number, snoozes: readonly ReminderSnooze[]): number {
+export function reminderFireTime(group: ReminderGroup, lead: number, snoozes: readonly ReminderSnooze[]): number {
   let at = group.at - lead;
   for (const snooze of snoozes) if (group.indexes.includes(snooze.stepIndex)) at = snooze.at;
   return at;
@@ -147,7 +147,7 @@ export function planReminders(
   reminderGroups(plan.schedule).forEach((group, g) => {
     if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
     if (isReminderGroupDone(doneSteps, group)) return;
-    const fireAt = instantFromMs(fireTime(group, lead, snoozes));
+    const fireAt = instantFromMs(reminderFireTime(group, lead, snoozes));
     if (!(fireAt > now + MIN_REMINDER_DELAY_MS)) return;
     const labels = group.steps.map((step) =>
       stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment),
@@ -179,7 +179,7 @@ export function imminentReminderIds(
   reminderGroups(plan.schedule).forEach((group, g) => {
     if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
     if (isReminderGroupDone(doneSteps, group)) return;
-    const fireAt = fireTime(group, lead, snoozes);
+    const fireAt = reminderFireTime(group, lead, snoozes);
     if (fireAt <= now + MIN_REMINDER_DELAY_MS && Math.max(group.at, fireAt) > now) {
       ids.push(slot * IDS_PER_SLOT + g);
     }
