@@ -69,7 +69,11 @@ export interface ReminderMarks {
 const NO_DONE_STEPS: ReadonlySet<number> = new Set();
 
 /** When the group's notification comes: at its snooze instant, if snoozed, else `lead` before it. */
-export function reminderFireTime(group: ReminderGroup, lead: number, snoozes: readonly ReminderSnooze[]): number {
+export function reminderFireTime(
+  group: ReminderGroup,
+  lead: number,
+  snoozes: readonly ReminderSnooze[],
+): number {
   let at = group.at - lead;
   for (const snooze of snoozes) if (group.indexes.includes(snooze.stepIndex)) at = snooze.at;
   return at;
