@@ -277,7 +277,7 @@ export class PlansViewModel extends ChangeNotifier {
           this.clock.now(),
           computed,
           slot,
-          { doneSteps: plan.doneSteps },
+          { doneSteps: plan.doneSteps, snoozes: plan.snoozes },
         );
         if (outcome.kind === 'remindersScheduled') {
           try {

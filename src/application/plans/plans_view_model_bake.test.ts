@@ -392,6 +392,15 @@ describe('PlansViewModel: the actions of a reminder', () => {
     expect(gateway.pending.get(0)?.reminder.at).not.toBe(clock.now() + SNOOZE_MS);
   });
 
+  it('keeps a snooze when the reminders are scheduled again in the plan’s own slot', async () => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    await viewModel.enableReminders(id);
+    expect(gateway.pending.get(0)?.reminder.at).toBe(clock.now() + SNOOZE_MS);
+  });
+
   it('keeps a snooze when a step of another reminder is ticked off', async () => {
     const { viewModel, id } = await planWithReminders();
     clock.set(winter('2026-12-18 17:40'));
