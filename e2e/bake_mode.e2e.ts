@@ -71,6 +71,17 @@ async function startClockBefore(page: Page, at: string): Promise<void> {
   await page.clock.install({ time: warsaw(at) - 10 * 60_000 });
 }
 
+/**
+ * Moves the held clock on by `minutes`, one minute at a time. The page renders through a
+ * message channel the test's clock does not drive: in one long run, a render that an earlier
+ * timer asked for comes only at a later timer (the screen kept on turning at 17:25), its
+ * follow-up timer is already due then and waits for the held clock to move. Minute by minute,
+ * the page does its work between the timers as it does while real time passes.
+ */
+async function runMinutes(page: Page, minutes: number): Promise<void> {
+  for (let minute = 0; minute < minutes; minute += 1) await page.clock.runFor(60_000);
+}
+
 async function holdAt(page: Page, at: string): Promise<void> {
   await page.clock.pauseAt(warsaw(at));
 }
@@ -128,7 +139,7 @@ test.describe('a bake under way', () => {
 
     await page.clock.runFor('45:00');
     await expectCard(card, 'Wyrabianie ciasta Za 55 min (17:40)', 'za 3 h 15 min', 'Krok 1 z 6');
-    await page.clock.runFor('54:00');
+    await runMinutes(page, 54);
     await expect(card.getByTestId('bake-now-step')).toHaveText(
       'Wyrabianie ciasta Za 1 min (17:40)',
     );
