@@ -3,6 +3,11 @@ import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { SavedPlan } from '../src/application/plans/saved_plan';
 import { ReminderPrecision } from '../src/application/reminders/reminder_precision';
 import { OvenType } from '../src/domain/catalog/catalog_model';
+import {
+  PrefermentKind,
+  defaultPrefermentInputs,
+  type ActivePrefermentKind,
+} from '../src/domain/preferment/preferment';
 import { instantFromIso } from '../src/domain/shared/instant';
 import {
   pendingNotifications,
@@ -31,7 +36,11 @@ const iso = (wallTime: string) => new Date(warsaw(wallTime)).toISOString();
 function plan(
   id: string,
   bakeAt: string,
-  { flourTypeId, done = [] }: { flourTypeId?: string; done?: number[] } = {},
+  {
+    flourTypeId,
+    done = [],
+    preferment,
+  }: { flourTypeId?: string; done?: number[]; preferment?: ActivePrefermentKind } = {},
 ): SavedPlan {
   const computedAt = instantFromIso(defaultNow);
   return done.reduce(
@@ -46,6 +55,7 @@ function plan(
         totalHours: 24,
         fridgeHours: 18,
         flourTypeId,
+        preferment: preferment === undefined ? undefined : defaultPrefermentInputs(preferment),
       }),
       computedAt,
       createdAt: computedAt,
@@ -59,6 +69,17 @@ function plan(
  */
 async function startClockBefore(page: Page, at: string): Promise<void> {
   await page.clock.install({ time: warsaw(at) - 10 * 60_000 });
+}
+
+/**
+ * Moves the held clock on by `minutes`, one minute at a time. The page renders through a
+ * message channel the test's clock does not drive: in one long run, a render that an earlier
+ * timer asked for comes only at a later timer (the screen kept on turning at 17:25), its
+ * follow-up timer is already due then and waits for the held clock to move. Minute by minute,
+ * the page does its work between the timers as it does while real time passes.
+ */
+async function runMinutes(page: Page, minutes: number): Promise<void> {
+  for (let minute = 0; minute < minutes; minute += 1) await page.clock.runFor(60_000);
 }
 
 async function holdAt(page: Page, at: string): Promise<void> {
@@ -118,7 +139,7 @@ test.describe('a bake under way', () => {
 
     await page.clock.runFor('45:00');
     await expectCard(card, 'Wyrabianie ciasta Za 55 min (17:40)', 'za 3 h 15 min', 'Krok 1 z 6');
-    await page.clock.runFor('54:00');
+    await runMinutes(page, 54);
     await expect(card.getByTestId('bake-now-step')).toHaveText(
       'Wyrabianie ciasta Za 1 min (17:40)',
     );
@@ -244,6 +265,45 @@ test.describe('a bake under way', () => {
     expect(stored.delays).toBeUndefined();
   });
 
+  test('once the poolish is made, a delay moves mixing and the rest and keeps every gram', async ({
+    page,
+    context,
+  }) => {
+    // The poolish of a plan baked on Saturday at 18:00: made Friday at 01:40, mixing at 17:40.
+    const details = await openDetailsAt(page, context, '2026-12-18 02:00', [
+      plan('poolish', '2026-12-19 18:00', { preferment: PrefermentKind.poolish }),
+    ]);
+    const card = details.getByTestId('bake-now');
+    await expectCard(card, 'Przygotuj poolish', 'za 15 h 40 min', 'Krok 1 z 7');
+    const gramIds = ['preferment-flour', 'preferment-water', 'preferment-yeast', 'main-yeast'];
+    const gramsOf = () =>
+      Promise.all(gramIds.map((id) => details.getByTestId(`grams-${id}`).textContent()));
+    const grams = await gramsOf();
+
+    await details.getByTestId('step-done-0').click();
+    await expect(details.getByTestId('step-done-0')).toBeChecked();
+    await details.getByTestId('bake-delay').click();
+    const choice = page.getByRole('dialog', { name: 'Spóźniam się' });
+    await expect(choice).toContainText('Zaczyn już jest: składniki się nie zmienią.');
+    await choice.getByTestId('bake-delay-30').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Plan przesunięty o 30 min.');
+
+    await expect(details.getByTestId('step-0')).toHaveAttribute('aria-label', /^pt\. 01:40,/);
+    await expect(details.getByTestId('step-1')).toHaveAttribute('aria-label', /^pt\. 18:10,/);
+    await expect(details.getByTestId('step-6')).toHaveAttribute('aria-label', /^sob\. 18:30,/);
+    await expectCard(
+      card,
+      'Wyrabianie ciasta Za 16 h 10 min (18:10)',
+      'za 18 h 30 min',
+      'Krok 2 z 7',
+    );
+    expect(await gramsOf()).toEqual(grams);
+    const stored = await storedPlan(page);
+    expect((stored.inputs as { bakeAt: string }).bakeAt).toBe(iso('2026-12-19 18:00'));
+    expect(stored.delays).toEqual([{ fromStepIndex: 1, ms: 30 * 60_000 }]);
+    await expect.poll(() => pendingAt(page)).toContain(`1 ${iso('2026-12-18 18:10')}`);
+  });
+
   test('once mixed, a delay that stretches the time past the flour’s limit brings the engine’s warning, and its undo takes it away', async ({
     page,
     context,
@@ -304,6 +364,43 @@ test.describe('a reminder acted on', () => {
     await expect(details.getByTestId('step-done-1')).toBeChecked();
     await expect(details.getByTestId('step-done-2')).toBeChecked();
     await expect(details.getByTestId('step-done-0')).not.toBeChecked();
+  });
+
+  test('"Za 10 min" brings the reminder again ten minutes later, also after a restart', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await startClockBefore(page, '2026-12-17 17:40');
+    await seedStoredFiles(page, {
+      'plans.json': plansFileText([plan('weekend', '2026-12-18 18:00')]),
+    });
+    await expect.poll(() => pendingIds(page)).toEqual([0, 1, 2, 3, 4]);
+    // The mixing reminder comes at 17:40; a minute later the baker asks for it again.
+    await holdAt(page, '2026-12-17 17:41');
+    await expect.poll(() => pendingIds(page)).toEqual([1, 2, 3, 4]);
+    await act(page, 'snooze', 0);
+    const snoozed = `0 ${iso('2026-12-17 17:51')}`;
+    await expect.poll(() => pendingAt(page)).toContain(snoozed);
+    expect((await storedPlan(page)).snoozes).toEqual([
+      { stepIndex: 0, at: iso('2026-12-17 17:51') },
+    ]);
+
+    // A restart before it comes: the start's reconciliation schedules it at the same instant.
+    await page.clock.resume();
+    await page.reload();
+    await expect
+      .poll(() => pendingAt(page))
+      .toEqual([
+        snoozed,
+        `1 ${iso('2026-12-17 20:00')}`,
+        `2 ${iso('2026-12-18 14:00')}`,
+        `3 ${iso('2026-12-18 17:00')}`,
+        `4 ${iso('2026-12-18 18:00')}`,
+      ]);
+    expect((await storedPlan(page)).snoozes).toEqual([
+      { stepIndex: 0, at: iso('2026-12-17 17:51') },
+    ]);
   });
 });
 

@@ -12,10 +12,12 @@ import {
   REMINDER_SLOT_COUNT,
   reminderGroups,
   type ReminderGroup,
+  type ReminderSnooze,
 } from '../reminders/reminder_planner';
 import {
   delayPlan,
-  isDoughMixed,
+  DoughState,
+  doughState,
   MAX_PLAN_DELAY_MS,
   type DelayChoice,
 } from '../../domain/bake/plan_delay';
@@ -43,6 +45,8 @@ export const SNOOZE_MS = 10 * 60_000;
 
 export const DOUGH_MIXED_EARLIER_TEXT =
   'Ciasto już jest: termin pieczenia można tylko przesunąć na później, najwyżej o tydzień.';
+export const PREFERMENT_MADE_EARLIER_TEXT =
+  'Zaczyn już jest: termin pieczenia można tylko przesunąć na później, najwyżej o tydzień.';
 
 /** What "Spóźniam się" did. */
 export type DelayOutcome =
@@ -78,8 +82,6 @@ export const BAKED_AFTER_MS = 24 * 60 * 60 * 1000;
  */
 export class PlansViewModel extends ChangeNotifier {
   private pending: ReadonlySet<number> = new Set();
-  /** Reminders the baker asked again for, by notification id; kept while the app runs. */
-  private readonly snoozes = new Map<number, { planId: string; reminder: Reminder }>();
   private readonly stored: StoredList<SavedPlan>;
   private readonly formatTime = (instant: Instant) => this.timeZone.time(instant);
 
@@ -203,9 +205,11 @@ export class PlansViewModel extends ChangeNotifier {
    * Re-plans a plan on a new bake time, computed now, and moves its reminders. Answers the
    * engine's issues and changes nothing when it refuses the plan; answers no issues for an
    * unknown id. The new time is stored before the reminders move: a failure of the phone
-   * after it is passed on with the new time kept. Once the dough is mixed its grams stay: a
-   * later bake time is a delay of the step in progress and all after it, as "Spóźniam się"
-   * makes, and an earlier one is refused (`DOUGH_MIXED_EARLIER_TEXT`).
+   * after it is passed on with the new time kept. Once the dough is mixed, or its preferment
+   * made, the grams stay (`doughState`: planning again would plan a new preferment): a later
+   * bake time is a delay of the step in progress and all after it, as "Spóźniam się" makes,
+   * and an earlier one is refused (`DOUGH_MIXED_EARLIER_TEXT`, `PREFERMENT_MADE_EARLIER_TEXT`),
+   * as it would shorten a fermentation already under way.
    */
   changeBakeAt(id: string, bakeAt: Instant): Promise<readonly ValidationIssue[]> {
     return this.stored.run(async (turn) => {
@@ -213,13 +217,16 @@ export class PlansViewModel extends ChangeNotifier {
       if (plan === undefined) return [];
       const now = this.clock.now();
       const computed = planOf(plan);
-      if (computed !== undefined && isDoughMixed(computed.schedule.steps, plan.doneSteps)) {
-        return this.moveMixedPlan(turn, plan, computed, bakeAt, now);
+      const state =
+        computed === undefined
+          ? DoughState.notStarted
+          : doughState(computed.schedule.steps, plan.doneSteps);
+      if (computed !== undefined && state !== DoughState.notStarted) {
+        return this.moveMadePlan(turn, plan, computed, bakeAt, now, state);
       }
       const replan = (p: SavedPlan) => p.recomputed(p.inputs.copyWith({ bakeAt }), now);
       const result = replan(plan).compute();
       if (!result.ok) return result.issues;
-      this.dropSnoozes(id);
       await turn.update(changingPlan(id, replan));
       await this.reschedule(turn, id, now);
       return [];
@@ -270,7 +277,7 @@ export class PlansViewModel extends ChangeNotifier {
           this.clock.now(),
           computed,
           slot,
-          { doneSteps: plan.doneSteps },
+          { doneSteps: plan.doneSteps, snoozes: plan.snoozes },
         );
         if (outcome.kind === 'remindersScheduled') {
           try {
@@ -340,16 +347,22 @@ export class PlansViewModel extends ChangeNotifier {
       if (plan === undefined || computed === undefined) return;
       if (!Number.isInteger(stepIndex) || computed.schedule.steps[stepIndex] === undefined) return;
       if (plan.doneSteps.has(stepIndex) === isDone) return;
-      this.dropSnoozes(id);
-      await turn.update(changingPlan(id, (p) => p.withStepDone(stepIndex, isDone)));
+      const group = groupOfStep(computed.schedule, stepIndex);
+      await turn.update(
+        changingPlan(id, (p) => {
+          const ticked = p.withStepDone(stepIndex, isDone);
+          // A tick answers the reminder asked for again: it does not come.
+          return isDone && group !== undefined ? withoutSnoozeOf(ticked, group) : ticked;
+        }),
+      );
       await this.reschedule(turn, id, this.clock.now());
     });
   }
 
   /**
-   * "Spóźniam się": moves the plan as `delayPlan` decides at now. Before the dough is mixed the
-   * plan is computed again for the later bake time, as a changed bake time is; once it is
-   * mixed, the delay is stored with the plan and its grams stay. The reminders follow at once.
+   * "Spóźniam się": moves the plan as `delayPlan` decides at now. While neither the preferment
+   * nor the dough is made the plan is computed again for the later bake time, as a changed
+   * bake time is; once one of them is, the delay is stored with the plan and its grams stay. The reminders follow at once.
    * Answers what was done, with the record to hand to `undoDelay`; the engine's issues when it
    * refuses the later bake time (nothing changes then).
    */
@@ -371,7 +384,6 @@ export class PlansViewModel extends ChangeNotifier {
         const { delay } = decision;
         change = (p) => p.withDelays([...p.delays, delay]);
       }
-      this.dropSnoozes(id);
       await turn.update(changingPlan(id, change));
       await this.reschedule(turn, id, now);
       return {
@@ -389,7 +401,6 @@ export class PlansViewModel extends ChangeNotifier {
   undoDelay(id: string, before: SavedPlan): Promise<void> {
     return this.stored.run(async (turn) => {
       if (this.byId(id) === undefined) return;
-      this.dropSnoozes(id);
       await turn.update(
         changingPlan(id, (p) =>
           p.recomputed(before.inputs, before.computedAt).withDelays(before.delays),
@@ -409,10 +420,12 @@ export class PlansViewModel extends ChangeNotifier {
       if (found === undefined) return;
       const { plan, group } = found;
       if (group.indexes.every((index) => plan.doneSteps.has(index))) return;
-      this.dropSnoozes(plan.id);
       await turn.update(
         changingPlan(plan.id, (p) =>
-          group.indexes.reduce((next, index) => next.withStepDone(index, true), p),
+          withoutSnoozeOf(
+            group.indexes.reduce((next, index) => next.withStepDone(index, true), p),
+            group,
+          ),
         ),
       );
       await this.reschedule(turn, plan.id, this.clock.now());
@@ -421,8 +434,10 @@ export class PlansViewModel extends ChangeNotifier {
 
   /**
    * A reminder's "Za 10 min", by its notification id: the same reminder again `SNOOZE_MS` from
-   * now, kept by the reconciliations while the app runs. Unknown ids and ticked groups are
-   * ignored; failures of the phone are passed on.
+   * now. The snooze is stored with the plan before it is scheduled, so that every later
+   * scheduling, the reconciliation at the next start included, keeps it at that instant until
+   * it has come, a step of its group is ticked off, or the plan's times change. Unknown ids and
+   * ticked groups are ignored; failures of the file and of the phone are passed on.
    */
   snoozeReminder(notificationId: number): Promise<void> {
     return this.stored.run(async (turn) => {
@@ -442,15 +457,13 @@ export class PlansViewModel extends ChangeNotifier {
         slot,
       ).find((reminder) => reminder.id === notificationId);
       if (planned === undefined) return;
-      const again = new Reminder(
-        planned.id,
-        instantFromMs(now + SNOOZE_MS),
-        planned.title,
-        planned.body,
+      const at = instantFromMs(now + SNOOZE_MS);
+      const again = new Reminder(planned.id, at, planned.title, planned.body);
+      await turn.update(
+        changingPlan(plan.id, (p) => p.withSnooze({ stepIndex: group.indexes[0]!, at })),
       );
       try {
         await this.reminders.scheduleAgain(again);
-        this.snoozes.set(again.id, { planId: plan.id, reminder: again });
       } finally {
         await this.refreshPending(turn);
       }
@@ -504,7 +517,7 @@ export class PlansViewModel extends ChangeNotifier {
         precision: plan.reminderPrecision,
         disabledSteps: plan.disabledSteps,
         doneSteps: plan.doneSteps,
-        snoozed: this.snoozesOf(plan),
+        snoozes: plan.snoozes,
         plan: planOf(plan),
       })),
       phone,
@@ -528,12 +541,16 @@ export class PlansViewModel extends ChangeNotifier {
     const keeping = new Set(
       kept.filter((_, i) => decision.slots[i] === SlotFate.keeps).map((p) => p.id),
     );
-    if (baked.length > 0 || givingUp.size > 0 || newPrecision !== undefined) {
+    // A snooze whose instant has passed has come: the reminder's own time rules again.
+    const isAhead = (snooze: ReminderSnooze) => snooze.at > now;
+    const hasSnoozeCome = kept.some((plan) => !plan.snoozes.every(isAhead));
+    if (baked.length > 0 || givingUp.size > 0 || newPrecision !== undefined || hasSnoozeCome) {
       try {
         await turn.update((stored) =>
           stored
             .filter((plan) => !isBaked(plan))
-            .map((plan) => {
+            .map((entry) => {
+              const plan = entry.keepingSnoozes(isAhead);
               if (givingUp.has(plan.id)) return plan.withoutReminders();
               const slot = plan.reminderSlot;
               if (newPrecision === undefined || slot === undefined || !keeping.has(plan.id))
@@ -571,7 +588,7 @@ export class PlansViewModel extends ChangeNotifier {
         now,
         computed,
         slot,
-        { askForExact: false, doneSteps: plan.doneSteps },
+        { askForExact: false, doneSteps: plan.doneSteps, snoozes: plan.snoozes },
       );
       if (outcome.kind === 'nothingToRemind' && this.hasTickedReminders(plan, computed, now)) {
         // Every reminder left is ticked off: the slot stays, for a tick to be undone.
@@ -587,24 +604,29 @@ export class PlansViewModel extends ChangeNotifier {
     }
   }
 
-  /** `changeBakeAt` of a plan whose dough exists: the rest of the plan moves, never earlier. */
-  private async moveMixedPlan(
+  /**
+   * `changeBakeAt` of a plan whose preferment or dough exists: the rest of the plan moves,
+   * never earlier.
+   */
+  private async moveMadePlan(
     turn: StoredListTurn<SavedPlan>,
     plan: SavedPlan,
     computed: PizzaPlan,
     bakeAt: Instant,
     now: Instant,
+    state: DoughState,
   ): Promise<readonly ValidationIssue[]> {
     const ms = bakeAt - plan.bakeAt;
     if (ms === 0) return [];
     const refused = [
-      new ValidationIssue('bakeAt', 'DOUGH_ALREADY_MIXED', DOUGH_MIXED_EARLIER_TEXT),
+      state === DoughState.mixed
+        ? new ValidationIssue('bakeAt', 'DOUGH_ALREADY_MIXED', DOUGH_MIXED_EARLIER_TEXT)
+        : new ValidationIssue('bakeAt', 'PREFERMENT_ALREADY_MADE', PREFERMENT_MADE_EARLIER_TEXT),
     ];
     if (ms < 0 || ms > MAX_PLAN_DELAY_MS) return refused;
     const current = bakeProgress(computed.schedule.steps, plan.doneSteps, now).current;
     if (current === undefined) return refused;
     const delay = { fromStepIndex: current.index, ms };
-    this.dropSnoozes(plan.id);
     await turn.update(changingPlan(plan.id, (p) => p.withDelays([...p.delays, delay])));
     await this.reschedule(turn, plan.id, now);
     return [];
@@ -635,17 +657,6 @@ export class PlansViewModel extends ChangeNotifier {
     }
     const group = reminderGroups(computed.schedule)[notificationId % IDS_PER_SLOT];
     return group === undefined ? undefined : { plan, computed, group };
-  }
-
-  private snoozesOf(plan: SavedPlan): Reminder[] {
-    return [...this.snoozes.values()]
-      .filter((snooze) => snooze.planId === plan.id)
-      .map((snooze) => snooze.reminder);
-  }
-
-  /** A change of the plan's times or ticks schedules its reminders anew: snoozes end. */
-  private dropSnoozes(planId: string): void {
-    for (const [id, snooze] of this.snoozes) if (snooze.planId === planId) this.snoozes.delete(id);
   }
 
   /** Cancels the slot's notifications; a failure is logged and left to the next reconciliation. */
@@ -680,6 +691,11 @@ function changingPlan(
   change: (plan: SavedPlan) => SavedPlan,
 ): (stored: readonly SavedPlan[]) => readonly SavedPlan[] {
   return (stored) => stored.map((plan) => (plan.id === id ? change(plan) : plan));
+}
+
+/** The plan without the snooze of the reminder of `group`. */
+function withoutSnoozeOf(plan: SavedPlan, group: ReminderGroup): SavedPlan {
+  return plan.keepingSnoozes((snooze) => !group.indexes.includes(snooze.stepIndex));
 }
 
 /** The computed plan, or undefined when the engine refuses its inputs. */

@@ -1,5 +1,6 @@
 import { OvenType } from '../../domain/catalog/catalog_model';
 import { DelayChoices } from '../../domain/bake/plan_delay';
+import { PrefermentKind, defaultPrefermentInputs } from '../../domain/preferment/preferment';
 import type { PizzaPlan } from '../../domain/model/plan_types';
 import { FixedClock } from '../../testing/fixed_clock';
 import { InMemoryNotificationGateway } from '../../testing/in_memory_notification_gateway';
@@ -9,7 +10,12 @@ import { PlanInputs } from '../calculator/plan_inputs';
 import { ReminderService } from '../reminders/reminder_service';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import { FilePlanRepository } from './plan_repository';
-import { DOUGH_MIXED_EARLIER_TEXT, PlansViewModel, SNOOZE_MS } from './plans_view_model';
+import {
+  DOUGH_MIXED_EARLIER_TEXT,
+  PlansViewModel,
+  PREFERMENT_MADE_EARLIER_TEXT,
+  SNOOZE_MS,
+} from './plans_view_model';
 import type { SavedPlan } from './saved_plan';
 
 const MINUTE = 60_000;
@@ -253,6 +259,69 @@ describe('PlansViewModel: a new bake time for a mixed dough', () => {
   });
 });
 
+describe('PlansViewModel: a plan whose poolish is made', () => {
+  /** The weekend plan with a poolish: 0 the poolish Friday 01:40, 1 mixing 17:40, … */
+  async function poolishPlan(): Promise<{ viewModel: PlansViewModel; id: string }> {
+    const viewModel = makeViewModel();
+    await viewModel.load();
+    const inputs = new PlanInputs({
+      styleId: 'napoletana',
+      pizzaCount: 4,
+      bakeAt: winter('2026-12-19 18:00'),
+      ovenType: OvenType.home,
+      totalHours: 24,
+      fridgeHours: 18,
+      preferment: defaultPrefermentInputs(PrefermentKind.poolish),
+    });
+    const { id } = await viewModel.save(inputs, clock.now());
+    await viewModel.enableReminders(id);
+    return { viewModel, id };
+  }
+
+  it('is re-planned by a delay only until the poolish is ticked off', async () => {
+    const { viewModel, id } = await poolishPlan();
+    clock.set(winter('2026-12-18 01:30'));
+    await viewModel.delay(id, DelayChoices.plus15);
+    expect(viewModel.byId(id)!.inputs.bakeAt).toBe(winter('2026-12-19 18:15'));
+    expect(viewModel.byId(id)!.delays).toEqual([]);
+  });
+
+  it('keeps its grams and its poolish step through a delay and a later bake time', async () => {
+    const { viewModel, id } = await poolishPlan();
+    const before = computed(viewModel.byId(id));
+    expect(before.schedule.steps.map((step) => step.kind).slice(0, 2)).toEqual([
+      'preferment',
+      'mix',
+    ]);
+    clock.set(winter('2026-12-18 03:00'));
+    await viewModel.setStepDone(id, 0, true);
+
+    const outcome = await viewModel.delay(id, DelayChoices.plus30);
+    expect(outcome.kind).toBe('moved');
+    let plan = viewModel.byId(id)!;
+    expect(plan.inputs.bakeAt).toBe(winter('2026-12-19 18:00'));
+    expect(plan.delays).toEqual([{ fromStepIndex: 1, ms: 30 * MINUTE }]);
+    expect(computed(plan).dough).toEqual(before.dough);
+    expect(computed(plan).schedule.steps.map((step) => step.at)).toEqual(
+      before.schedule.steps.map((step, i) => (i === 0 ? step.at : step.at + 30 * MINUTE)),
+    );
+    expect(gateway.pending.get(1)?.reminder.at).toBe(winter('2026-12-18 18:10'));
+
+    // On the picker: a later bake time moves the rest the same way, an earlier one is refused.
+    expect(await viewModel.changeBakeAt(id, winter('2026-12-19 19:00'))).toEqual([]);
+    plan = viewModel.byId(id)!;
+    expect(plan.delays).toEqual([
+      { fromStepIndex: 1, ms: 30 * MINUTE },
+      { fromStepIndex: 1, ms: 30 * MINUTE },
+    ]);
+    expect(computed(plan).dough).toEqual(before.dough);
+    expect(plan.bakeAt).toBe(winter('2026-12-19 19:00'));
+    const issues = await viewModel.changeBakeAt(id, winter('2026-12-19 18:00'));
+    expect(issues.map((issue) => issue.message)).toEqual([PREFERMENT_MADE_EARLIER_TEXT]);
+    expect(viewModel.byId(id)!.bakeAt).toBe(winter('2026-12-19 19:00'));
+  });
+});
+
 describe('PlansViewModel: the actions of a reminder', () => {
   it('"Gotowe" ticks off every step of the reminder’s group', async () => {
     const { viewModel, id } = await planWithReminders();
@@ -275,5 +344,69 @@ describe('PlansViewModel: the actions of a reminder', () => {
     expect(gateway.pending.get(0)?.reminder.at).toBe(clock.now() + SNOOZE_MS);
     await viewModel.setStepDone(id, 0, true);
     expect(gateway.pending.has(0)).toBe(false);
+  });
+
+  it('keeps "Za 10 min" with the plan: a restart before it comes keeps it at its instant', async () => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    const snoozedAt = clock.now() + SNOOZE_MS;
+    expect((await stored())[0]!.snoozes).toEqual([{ stepIndex: 0, at: snoozedAt }]);
+    viewModel.dispose();
+
+    // A restart three minutes later: the start's reconciliation reads the snooze from the file.
+    clock.set(winter('2026-12-18 17:43'));
+    const restarted = makeViewModel();
+    await restarted.load();
+    await restarted.reconcile({ force: true });
+    expect(gateway.pending.get(0)?.reminder.at).toBe(snoozedAt);
+    // A tick of another step, which schedules the plan anew, leaves it too.
+    await restarted.setStepDone(id, 3, true);
+    expect(gateway.pending.get(0)?.reminder.at).toBe(snoozedAt);
+
+    // Once it has come, the next reconciliation drops it from the file.
+    clock.set(winter('2026-12-18 17:51'));
+    gateway.show(0);
+    await restarted.reconcile();
+    expect((await stored())[0]!.snoozes).toEqual([]);
+    expect(gateway.pending.has(0)).toBe(false);
+  });
+
+  it.each([
+    ['a tick of its step', (vm: PlansViewModel, id: string) => vm.setStepDone(id, 0, true)],
+    ['"Gotowe" on it', (vm: PlansViewModel) => vm.markReminderDone(0)],
+    ['a delay', (vm: PlansViewModel, id: string) => vm.delay(id, DelayChoices.plus15)],
+    [
+      'a new bake time',
+      (vm: PlansViewModel, id: string) => vm.changeBakeAt(id, winter('2026-12-19 19:00')),
+    ],
+    ['reminders switched off', (vm: PlansViewModel, id: string) => vm.disableReminders(id)],
+  ])('drops a stored snooze on %s', async (_, change) => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    await change(viewModel, id);
+    expect((await stored())[0]!.snoozes).toEqual([]);
+    expect(gateway.pending.get(0)?.reminder.at).not.toBe(clock.now() + SNOOZE_MS);
+  });
+
+  it('keeps a snooze when the reminders are scheduled again in the plan’s own slot', async () => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    await viewModel.enableReminders(id);
+    expect(gateway.pending.get(0)?.reminder.at).toBe(clock.now() + SNOOZE_MS);
+  });
+
+  it('keeps a snooze when a step of another reminder is ticked off', async () => {
+    const { viewModel, id } = await planWithReminders();
+    clock.set(winter('2026-12-18 17:40'));
+    gateway.show(0);
+    await viewModel.snoozeReminder(0);
+    await viewModel.setStepDone(id, 1, true);
+    expect((await stored())[0]!.snoozes).toEqual([{ stepIndex: 0, at: clock.now() + SNOOZE_MS }]);
   });
 });

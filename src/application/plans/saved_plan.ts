@@ -5,6 +5,7 @@ import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { applyDelays, isValidPlanDelay, type PlanDelay } from '../../domain/bake/plan_delay';
 import { delayedPlanWarnings } from '../../domain/bake/delay_warnings';
 import { PlanInputs, planInputs } from '../calculator/plan_inputs';
+import type { ReminderSnooze } from '../reminders/reminder_planner';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { formatIsoInstant } from '../shared/iso_instant';
 import {
@@ -27,6 +28,7 @@ export interface SavedPlanFields {
   readonly disabledSteps?: Iterable<ScheduleStepKind>;
   readonly doneSteps?: Iterable<number>;
   readonly delays?: readonly PlanDelay[];
+  readonly snoozes?: readonly ReminderSnooze[];
 }
 
 /**
@@ -53,6 +55,11 @@ export class SavedPlan {
    * schedule (`applyDelays`), they move its steps without changing the grams.
    */
   readonly delays: readonly PlanDelay[];
+  /**
+   * The reminders the baker asked for again ("Za 10 min"), at most one per step index, in the
+   * order they were asked for. Kept in the file so that a restart before one comes keeps it.
+   */
+  readonly snoozes: readonly ReminderSnooze[];
 
   constructor(fields: SavedPlanFields) {
     this.id = fields.id;
@@ -64,6 +71,9 @@ export class SavedPlan {
     this.disabledSteps = unmodifiableKindSet(fields.disabledSteps ?? []);
     this.doneSteps = unmodifiableIndexSet(fields.doneSteps ?? []);
     this.delays = Object.freeze((fields.delays ?? []).map((delay) => Object.freeze({ ...delay })));
+    this.snoozes = Object.freeze(
+      (fields.snoozes ?? []).map((snooze) => Object.freeze({ ...snooze })),
+    );
     Object.freeze(this);
   }
 
@@ -93,10 +103,10 @@ export class SavedPlan {
 
   /**
    * New inputs and computation instant; identity, reminders, disabled and done steps kept. The
-   * delays go: a plan computed anew has its times from its new inputs.
+   * delays and snoozes go: a plan computed anew has its times from its new inputs.
    */
   recomputed(inputs: PlanInputs, computedAt: Instant): SavedPlan {
-    return this.copy({ inputs, computedAt, delays: [] });
+    return this.copy({ inputs, computedAt, delays: [], snoozes: [] });
   }
 
   /** The step at `index` ticked off (`isDone`) or not. */
@@ -107,18 +117,36 @@ export class SavedPlan {
     return this.copy({ doneSteps: steps });
   }
 
-  /** The same plan with these delays, in place of its own. */
+  /**
+   * The same plan with these delays, in place of its own. The snoozes go: the times of the
+   * steps moved, and their reminders are planned from the new times.
+   */
   withDelays(delays: readonly PlanDelay[]): SavedPlan {
-    return this.copy({ delays });
+    return this.copy({ delays, snoozes: [] });
+  }
+
+  /** The same plan with `snooze` in place of any snooze of its step. */
+  withSnooze(snooze: ReminderSnooze): SavedPlan {
+    const others = this.snoozes.filter((s) => s.stepIndex !== snooze.stepIndex);
+    return this.copy({ snoozes: [...others, snooze] });
+  }
+
+  /** The same plan with only the snoozes `keep` accepts. */
+  keepingSnoozes(keep: (snooze: ReminderSnooze) => boolean): SavedPlan {
+    const kept = this.snoozes.filter(keep);
+    return kept.length === this.snoozes.length ? this : this.copy({ snoozes: kept });
   }
 
   withReminders(slot: number, precision: ReminderPrecision): SavedPlan {
     return this.copy({ reminderSlot: slot, reminderPrecision: precision });
   }
 
-  /** Reminders off; the disabled steps stay for the next time they are switched on. */
+  /**
+   * Reminders off; the disabled steps stay for the next time they are switched on. Snoozes
+   * go with the reminders.
+   */
   withoutReminders(): SavedPlan {
-    return this.copy({ reminderSlot: undefined, reminderPrecision: undefined });
+    return this.copy({ reminderSlot: undefined, reminderPrecision: undefined, snoozes: [] });
   }
 
   /** The same plan under another id. */
@@ -149,6 +177,12 @@ export class SavedPlan {
         ms: delay.ms,
       }));
     }
+    if (this.snoozes.length > 0) {
+      json.snoozes = this.snoozes.map((snooze) => ({
+        stepIndex: snooze.stepIndex,
+        at: formatIsoInstant(snooze.at),
+      }));
+    }
     return json;
   }
 
@@ -157,8 +191,9 @@ export class SavedPlan {
    * wrong JSON type is a `TypeError`, an unknown precision an `ArgumentError`, a bad date-time a
    * `RangeError`, and the inputs fail as `PlanInputs.fromJson` does. Unknown disabled-step
    * names are ignored; a slot is truncated to an integer and not range-checked. A done step
-   * that is not a whole index from 0, or a delay `isValidPlanDelay` refuses, is a `RangeError`
-   * (a `TypeError` when not even a number or an object): the plan is then unreadable as a
+   * that is not a whole index from 0, a delay `isValidPlanDelay` refuses, or a snooze whose
+   * step is not such an index or whose instant is no date-time, is a `RangeError` (a
+   * `TypeError` when not even a number, a text or an object): the plan is then unreadable as a
    * whole, and the file keeps it as it was read.
    */
   static fromJson(value: unknown): SavedPlan {
@@ -175,6 +210,7 @@ export class SavedPlan {
     const slot = optionalNumber(json.reminderSlot, 'reminderSlot');
     const doneSteps = (optionalArray(json.doneSteps, 'doneSteps') ?? []).map(readStepIndex);
     const delays = (optionalArray(json.delays, 'delays') ?? []).map(readDelay);
+    const snoozes = (optionalArray(json.snoozes, 'snoozes') ?? []).map(readSnooze);
     return new SavedPlan({
       id,
       inputs,
@@ -185,6 +221,7 @@ export class SavedPlan {
       disabledSteps,
       doneSteps,
       delays,
+      snoozes,
     });
   }
 
@@ -199,6 +236,7 @@ export class SavedPlan {
       disabledSteps: this.disabledSteps,
       doneSteps: this.doneSteps,
       delays: this.delays,
+      snoozes: this.snoozes,
       ...changes,
     });
   }
@@ -214,6 +252,15 @@ function readStepIndex(value: unknown): number {
     throw new RangeError(`a done step must be a step index, got ${JSON.stringify(value)}`);
   }
   return index;
+}
+
+function readSnooze(value: unknown): ReminderSnooze {
+  const json = requireObject(value, 'a snooze');
+  const stepIndex = optionalNumber(json.stepIndex, 'stepIndex');
+  if (stepIndex === undefined || !Number.isSafeInteger(stepIndex) || stepIndex < 0) {
+    throw new RangeError(`a snooze must name a step index, got ${JSON.stringify(value)}`);
+  }
+  return { stepIndex, at: requireIsoInstant(json.at, 'at') };
 }
 
 function readDelay(value: unknown): PlanDelay {

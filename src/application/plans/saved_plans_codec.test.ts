@@ -129,7 +129,9 @@ const UNDER_WAY = plain
   .withDelays([
     { fromStepIndex: 1, ms: 900_000 },
     { fromStepIndex: 3, ms: 3_600_000 },
-  ]);
+  ])
+  .withSnooze({ stepIndex: 4, at: instantFromIso('2026-12-18T15:10:00Z') })
+  .withSnooze({ stepIndex: 1, at: instantFromIso('2026-12-17T19:25:30.250Z') });
 
 const UNDER_WAY_TEXT = `{
  "version": 1,
@@ -158,17 +160,37 @@ const UNDER_WAY_TEXT = `{
      "fromStepIndex": 3,
      "ms": 3600000
     }
+   ],
+   "snoozes": [
+    {
+     "stepIndex": 4,
+     "at": "2026-12-18T15:10:00.000Z"
+    },
+    {
+     "stepIndex": 1,
+     "at": "2026-12-17T19:25:30.250Z"
+    }
    ]
   }
  ]
 }`;
 
-describe('SavedPlansCodec: the done steps and delays of a bake under way', () => {
+describe('SavedPlansCodec: the done steps, delays and snoozes of a bake under way', () => {
   it('writes them after the other members, and only when there are some', () => {
     expect(codec.encode([UNDER_WAY])).toBe(UNDER_WAY_TEXT);
     expect(
-      codec.encode([UNDER_WAY.withStepDone(0, false).withStepDone(3, false).withDelays([])]),
+      codec.encode([
+        UNDER_WAY.withStepDone(0, false)
+          .withStepDone(3, false)
+          .keepingSnoozes(() => false)
+          .withDelays([]),
+      ]),
     ).toBe(`{\n "version": 1,\n "plans": [\n  ${PLAIN_OBJECT}\n ]\n}`);
+    // Snoozes alone are written too.
+    const snoozedOnly = plain.withSnooze({ stepIndex: 0, at: instantFromIso('2026-12-18T07:00Z') });
+    expect(JSON.parse(codec.encode([snoozedOnly])).plans[0].snoozes).toEqual([
+      { stepIndex: 0, at: '2026-12-18T07:00:00.000Z' },
+    ]);
   });
 
   it('reads them back, and reads an older file without them as plans with none', () => {
@@ -176,11 +198,17 @@ describe('SavedPlansCodec: the done steps and delays of a bake under way', () =>
     expect(skipped).toEqual([]);
     expect([...plans[0]!.doneSteps]).toEqual([0, 3]);
     expect(plans[0]!.delays).toEqual(UNDER_WAY.delays);
+    expect(plans[0]!.snoozes).toEqual([
+      { stepIndex: 4, at: instantFromIso('2026-12-18T15:10:00Z') },
+      { stepIndex: 1, at: instantFromIso('2026-12-17T19:25:30.250Z') },
+    ]);
     expect(codec.encode(plans)).toBe(UNDER_WAY_TEXT);
     const old = decode(TWO_PLANS).plans;
-    expect(old.map((plan) => [plan.doneSteps.size, plan.delays.length])).toEqual([
-      [0, 0],
-      [0, 0],
+    expect(
+      old.map((plan) => [plan.doneSteps.size, plan.delays.length, plan.snoozes.length]),
+    ).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
     ]);
   });
 
@@ -194,6 +222,30 @@ describe('SavedPlansCodec: the done steps and delays of a bake under way', () =>
     ['a delay over a week', { delays: [{ fromStepIndex: 1, ms: 604_800_001 }] }, 'RangeError'],
     ['a delay without its step', { delays: [{ ms: 60_000 }] }, 'RangeError'],
     ['a delay from a text step', { delays: [{ fromStepIndex: '1', ms: 1 }] }, 'TypeError'],
+    ['snoozes that are no array', { snoozes: {} }, 'TypeError: snoozes must be an array'],
+    ['a snooze that is no object', { snoozes: [3] }, 'TypeError: a snooze must be an object'],
+    ['a snooze without its step', { snoozes: [{ at: '2026-12-18T07:00Z' }] }, 'RangeError'],
+    [
+      'a snooze of a negative step',
+      { snoozes: [{ stepIndex: -1, at: '2026-12-18T07:00Z' }] },
+      'RangeError',
+    ],
+    [
+      'a snooze of a fractional step',
+      { snoozes: [{ stepIndex: 0.5, at: '2026-12-18T07:00Z' }] },
+      'RangeError',
+    ],
+    ['a snooze without its instant', { snoozes: [{ stepIndex: 0 }] }, 'TypeError: at is missing'],
+    [
+      'a snooze at no date-time',
+      { snoozes: [{ stepIndex: 0, at: '18.12 08:10' }] },
+      'RangeError: Invalid date-time',
+    ],
+    [
+      'a snooze at a number',
+      { snoozes: [{ stepIndex: 0, at: 1797498000000 }] },
+      'TypeError: at must be a string',
+    ],
   ])('sets a plan with %s aside as unreadable, written back as it was read', (_, bad, error) => {
     const entry = { ...JSON.parse(PLAIN_OBJECT), id: 'p2', ...bad };
     const text = JSON.stringify({ version: 1, plans: [entry, plain.toJson()] });

@@ -157,6 +157,107 @@ describe('imminentReminderIds', () => {
   });
 });
 
+describe('a reminder asked for again ("Za 10 min")', () => {
+  const mixAt = winter('2026-12-18 08:00');
+  const fridgeAt = winter('2026-12-18 20:00');
+  const snooze = (stepIndex: number, instant: Instant) => ({ stepIndex, at: instant });
+  /** The reminders of the weekend plan in slot 2 with a lead of 15 min, as "id Warsaw-time". */
+  function planned(now: Instant, snoozes: ReturnType<typeof snooze>[], done: number[] = []) {
+    return planReminders(none, time, 15 * MINUTE, now, weekendPlan, 2, {
+      doneSteps: new Set(done),
+      snoozes,
+    }).map((r) => `${r.id} ${time(r.at)} ${r.title}`);
+  }
+
+  it.each([
+    [
+      'comes at its snooze instant, titled with its step’s own time, the others at theirs',
+      at(fridgeAt, -14),
+      [snooze(1, at(fridgeAt, -4))],
+      [],
+      [
+        '33 19:56 Porcjowanie · Do lodówki — 20:00',
+        '34 15:45 Wyjęcie z lodówki — 16:00',
+        '35 16:45 Nagrzewanie pieca — 17:00',
+        '36 17:45 Pieczenie — 18:00',
+      ],
+    ],
+    [
+      'is found by any step of its group',
+      at(fridgeAt, -14),
+      [snooze(2, at(fridgeAt, -4))],
+      [],
+      [
+        '33 19:56 Porcjowanie · Do lodówki — 20:00',
+        '34 15:45 Wyjęcie z lodówki — 16:00',
+        '35 16:45 Nagrzewanie pieca — 17:00',
+        '36 17:45 Pieczenie — 18:00',
+      ],
+    ],
+    [
+      'comes after its step’s own time has passed (the baker is late)',
+      at(mixAt, 5),
+      [snooze(0, at(mixAt, 15))],
+      [],
+      [
+        '32 08:15 Wyrabianie ciasta — 08:00',
+        '33 19:45 Porcjowanie · Do lodówki — 20:00',
+        '34 15:45 Wyjęcie z lodówki — 16:00',
+        '35 16:45 Nagrzewanie pieca — 17:00',
+        '36 17:45 Pieczenie — 18:00',
+      ],
+    ],
+    [
+      'asked for twice, comes at the later instant',
+      at(mixAt, 5),
+      [snooze(0, at(mixAt, 15)), snooze(0, at(mixAt, 25))],
+      [],
+      [
+        '32 08:25 Wyrabianie ciasta — 08:00',
+        '33 19:45 Porcjowanie · Do lodówki — 20:00',
+        '34 15:45 Wyjęcie z lodówki — 16:00',
+        '35 16:45 Nagrzewanie pieca — 17:00',
+        '36 17:45 Pieczenie — 18:00',
+      ],
+    ],
+    [
+      'once it has come, is not scheduled again',
+      at(mixAt, 16),
+      [snooze(0, at(mixAt, 15))],
+      [],
+      [
+        '33 19:45 Porcjowanie · Do lodówki — 20:00',
+        '34 15:45 Wyjęcie z lodówki — 16:00',
+        '35 16:45 Nagrzewanie pieca — 17:00',
+        '36 17:45 Pieczenie — 18:00',
+      ],
+    ],
+    [
+      'gives way to a tick of its steps',
+      at(mixAt, 5),
+      [snooze(0, at(mixAt, 15))],
+      [0],
+      [
+        '33 19:45 Porcjowanie · Do lodówki — 20:00',
+        '34 15:45 Wyjęcie z lodówki — 16:00',
+        '35 16:45 Nagrzewanie pieca — 17:00',
+        '36 17:45 Pieczenie — 18:00',
+      ],
+    ],
+  ])('%s', (_, now, snoozes, done, expected) => {
+    expect(planned(now, snoozes, done)).toEqual(expected);
+  });
+
+  it.each([
+    ['30 s before its snooze instant, its step passed', at(mixAt, 15, -30), [], [32]],
+    ['30 s after its snooze instant', at(mixAt, 15, 30), [], []],
+    ['30 s before, its step ticked off', at(mixAt, 15, -30), [0], []],
+  ])('is imminent %s as the planner sees it', (_, now, done, expected) => {
+    const marks = { doneSteps: new Set(done), snoozes: [snooze(0, at(mixAt, 15))] };
+    expect(imminentReminderIds(none, 0, now, weekendPlan, 2, marks)).toEqual(expected);
+  });
+});
+
 describe('Reminder', () => {
   const reminder = new Reminder(33, winter('2026-12-18 19:45'), 'Do lodówki — 20:00', 'Wstaw.');
 

@@ -49,7 +49,35 @@ export interface ReminderGroup {
   readonly indexes: readonly number[];
 }
 
+/**
+ * "Za 10 min" on a reminder: the reminder of the group holding the step at `stepIndex` (a
+ * schedule index, the group's first step) comes at `at` in place of its own time.
+ */
+export interface ReminderSnooze {
+  readonly stepIndex: number;
+  readonly at: Instant;
+}
+
+/** What the baker did to a plan under way that changes its reminders. */
+export interface ReminderMarks {
+  /** Schedule indexes of the steps ticked off: a group whose steps are all ticked gets none. */
+  readonly doneSteps?: ReadonlySet<number>;
+  /** Reminders asked for again: each comes at its snooze instant instead of its own time. */
+  readonly snoozes?: readonly ReminderSnooze[];
+}
+
 const NO_DONE_STEPS: ReadonlySet<number> = new Set();
+
+/** When the group's notification comes: at its snooze instant, if snoozed, else `lead` before it. */
+export function reminderFireTime(
+  group: ReminderGroup,
+  lead: number,
+  snoozes: readonly ReminderSnooze[],
+): number {
+  let at = group.at - lead;
+  for (const snooze of snoozes) if (group.indexes.includes(snooze.stepIndex)) at = snooze.at;
+  return at;
+}
 
 /**
  * The schedule's steps grouped by time: a step joins the last group when it falls at that
@@ -105,7 +133,8 @@ export function checkReminderSlot(slot: number): void {
  * notification, `lead` before the group's time, comes strictly more than a minute after `now`.
  * Group number g gets the id slot × 16 + g whether or not the groups before it get a reminder,
  * so ids stay stable as steps pass, are switched off or ticked off. A group whose steps are all
- * in `doneSteps` (schedule indexes) gets none. Titles carry the group's own time as
+ * in `marks.doneSteps` (schedule indexes) gets none; a snoozed group's notification comes at its
+ * snooze instant instead, under the same rule. Titles carry the group's own time as
  * `formatTime` prints it.
  */
 export function planReminders(
@@ -115,14 +144,14 @@ export function planReminders(
   now: Instant,
   plan: PizzaPlan,
   slot: number,
-  doneSteps: ReadonlySet<number> = NO_DONE_STEPS,
+  { doneSteps = NO_DONE_STEPS, snoozes = [] }: ReminderMarks = {},
 ): Reminder[] {
   checkReminderSlot(slot);
   const reminders: Reminder[] = [];
   reminderGroups(plan.schedule).forEach((group, g) => {
     if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
     if (isReminderGroupDone(doneSteps, group)) return;
-    const fireAt = instantFromMs(group.at - lead);
+    const fireAt = instantFromMs(reminderFireTime(group, lead, snoozes));
     if (!(fireAt > now + MIN_REMINDER_DELAY_MS)) return;
     const labels = group.steps.map((step) =>
       stepLabel(step.kind, plan.resolved.style, plan.bake, plan.preferment),
@@ -138,8 +167,8 @@ export function planReminders(
  * The ids of a plan's reminders that are too close to be scheduled again but may still be
  * pending from an earlier scheduling: groups that are not disabled, whose notification is due
  * within the next minute (or already due but not yet shown, as an inexact alarm may come late)
- * while the group's own time is still ahead. A reconciliation leaves such a notification alone.
- * A group ticked off is not among them: its notification is cancelled.
+ * while the group's own time, or its snooze instant, is still ahead. A reconciliation leaves
+ * such a notification alone. A group ticked off is not among them: its notification is cancelled.
  */
 export function imminentReminderIds(
   disabledSteps: ReadonlySet<ScheduleStepKind>,
@@ -147,15 +176,15 @@ export function imminentReminderIds(
   now: Instant,
   plan: PizzaPlan,
   slot: number,
-  doneSteps: ReadonlySet<number> = NO_DONE_STEPS,
+  { doneSteps = NO_DONE_STEPS, snoozes = [] }: ReminderMarks = {},
 ): number[] {
   checkReminderSlot(slot);
   const ids: number[] = [];
   reminderGroups(plan.schedule).forEach((group, g) => {
     if (isReminderGroupDisabled(disabledSteps, group.steps)) return;
     if (isReminderGroupDone(doneSteps, group)) return;
-    const fireAt = group.at - lead;
-    if (fireAt <= now + MIN_REMINDER_DELAY_MS && group.at > now) {
+    const fireAt = reminderFireTime(group, lead, snoozes);
+    if (fireAt <= now + MIN_REMINDER_DELAY_MS && Math.max(group.at, fireAt) > now) {
       ids.push(slot * IDS_PER_SLOT + g);
     }
   });

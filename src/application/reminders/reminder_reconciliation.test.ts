@@ -3,7 +3,6 @@ import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { weekendPlan, winter } from '../../testing/schedule_fixture';
 import { PlanTimeZone } from '../time/plan_time_zone';
 import type { ReminderPrecision } from './reminder_precision';
-import { Reminder } from './reminder_planner';
 import {
   decideReconciliation,
   SlotFate,
@@ -138,7 +137,7 @@ describe('decideReconciliation', () => {
       {
         plans: [
           inSlot(0, {
-            snoozed: [new Reminder(0, instantFromMs(winter('2026-12-18 08:10')), 'Mix', '')],
+            snoozes: [{ stepIndex: 0, at: instantFromMs(winter('2026-12-18 08:10')) }],
           }),
         ],
         pending: ids(0, 0, 1, 2, 3, 4),
@@ -146,7 +145,21 @@ describe('decideReconciliation', () => {
         force: true,
         slots: [keeps],
         cancel: ids(0, 0, 1, 2, 3, 4),
-        schedule: ids(0, 1, 2, 3, 4, 0),
+        schedule: ids(0, 0, 1, 2, 3, 4),
+      },
+    ],
+    [
+      'at a start, leaves a stored snooze pending and schedules one the phone lost',
+      {
+        plans: [
+          inSlot(0, { snoozes: [{ stepIndex: 0, at: instantFromMs(winter('2026-12-18 08:10')) }] }),
+          inSlot(1, { snoozes: [{ stepIndex: 0, at: instantFromMs(winter('2026-12-18 08:10')) }] }),
+        ],
+        pending: [...ids(0, 0, 1, 2, 3, 4), ...ids(1, 1, 2, 3, 4)],
+        now: winter('2026-12-18 08:01'),
+        slots: [keeps, keeps],
+        cancel: [],
+        schedule: ids(1, 0),
       },
     ],
     [
@@ -155,7 +168,7 @@ describe('decideReconciliation', () => {
         plans: [
           inSlot(0, {
             doneSteps: new Set([0]),
-            snoozed: [new Reminder(0, instantFromMs(winter('2026-12-18 08:10')), 'Mix', '')],
+            snoozes: [{ stepIndex: 0, at: instantFromMs(winter('2026-12-18 08:10')) }],
           }),
         ],
         pending: ids(0, 0, 1, 2, 3, 4),

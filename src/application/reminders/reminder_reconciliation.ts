@@ -3,13 +3,11 @@ import type { PizzaPlan } from '../../domain/model/plan_types';
 import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
 import {
-  IDS_PER_SLOT,
   imminentReminderIds,
-  isReminderGroupDone,
   planReminders,
-  reminderGroups,
   REMINDER_SLOT_COUNT,
   type Reminder,
+  type ReminderSnooze,
 } from './reminder_planner';
 
 /** A saved plan as the reconciliation sees it. */
@@ -22,10 +20,10 @@ export interface ReconcilingPlan {
   /** Schedule indexes of the steps ticked off: their reminders are never scheduled. */
   readonly doneSteps?: ReadonlySet<number>;
   /**
-   * Reminders scheduled again on the baker's request ("Za 10 min"), by id: kept while pending
-   * and their time is ahead, as if wanted, unless their group is ticked off meanwhile.
+   * Reminders asked for again ("Za 10 min"): wanted at their snooze instants while those are
+   * ahead, unless their group is ticked off meanwhile.
    */
-  readonly snoozed?: readonly Reminder[];
+  readonly snoozes?: readonly ReminderSnooze[];
   /** The computed plan, its delays applied; undefined when the engine refuses its inputs. */
   readonly plan: PizzaPlan | undefined;
 }
@@ -98,26 +96,16 @@ export function decideReconciliation(request: ReconcileRequest): ReconcileDecisi
     readonly imminent: readonly number[];
   }[] = [];
   const keptForTicks: number[] = [];
-  plans.forEach(({ slot, precision, disabledSteps, doneSteps, snoozed, plan }, index) => {
+  plans.forEach(({ slot, precision, disabledSteps, doneSteps, snoozes, plan }, index) => {
     if (slot === undefined || plan === undefined || !isValidSlot(slot) || held.has(slot)) return;
     held.add(slot);
-    const planned = planReminders(disabledSteps, formatTime, lead, now, plan, slot, doneSteps);
-    const groupIdsDone = new Set(
-      reminderGroups(plan.schedule)
-        .map((group, g) =>
-          isReminderGroupDone(doneSteps ?? new Set(), group) ? slot * IDS_PER_SLOT + g : -1,
-        )
-        .filter((id) => id >= 0),
-    );
-    const plannedIds = new Set(planned.map((reminder) => reminder.id));
-    const snoozes = (snoozed ?? []).filter(
-      (reminder) =>
-        reminder.at > now && !groupIdsDone.has(reminder.id) && !plannedIds.has(reminder.id),
-    );
-    const wanted = [...planned, ...snoozes];
-    const imminent = imminentReminderIds(disabledSteps, lead, now, plan, slot, doneSteps);
+    const marks = { doneSteps, snoozes };
+    const wanted = planReminders(disabledSteps, formatTime, lead, now, plan, slot, marks);
+    const imminent = imminentReminderIds(disabledSteps, lead, now, plan, slot, marks);
     if (wanted.length === 0 && (force || imminent.length === 0)) {
-      const untickable = planReminders(disabledSteps, formatTime, lead, now, plan, slot);
+      const untickable = planReminders(disabledSteps, formatTime, lead, now, plan, slot, {
+        snoozes,
+      });
       if (untickable.length > 0) keptForTicks.push(index);
       return;
     }

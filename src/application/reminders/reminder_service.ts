@@ -4,7 +4,12 @@ import type { Instant } from '../../domain/shared/instant';
 import { ReminderPrecision } from './reminder_precision';
 import type { NotificationActionListener, NotificationGateway } from './notification_gateway';
 import { ReminderOutcome, permissionStatus, type PermissionStatus } from './reminder_outcome';
-import { planReminders, reminderIdsForSlot, type Reminder } from './reminder_planner';
+import {
+  planReminders,
+  reminderIdsForSlot,
+  type Reminder,
+  type ReminderSnooze,
+} from './reminder_planner';
 import type { PhoneReminders, ReconcileDecision } from './reminder_reconciliation';
 
 export interface EnableOptions {
@@ -12,6 +17,8 @@ export interface EnableOptions {
   readonly askForExact?: boolean;
   /** Schedule indexes of the steps ticked off: their groups get no reminder. */
   readonly doneSteps?: ReadonlySet<number>;
+  /** Reminders asked for again: they come at their snooze instants. */
+  readonly snoozes?: readonly ReminderSnooze[];
 }
 
 /**
@@ -36,9 +43,12 @@ export class ReminderService {
     now: Instant,
     plan: PizzaPlan,
     slot: number,
-    { askForExact = true, doneSteps }: EnableOptions = {},
+    { askForExact = true, doneSteps, snoozes }: EnableOptions = {},
   ): Promise<ReminderOutcome> {
-    const reminders = planReminders(disabledSteps, formatTime, lead, now, plan, slot, doneSteps);
+    const reminders = planReminders(disabledSteps, formatTime, lead, now, plan, slot, {
+      doneSteps,
+      snoozes,
+    });
     if (reminders.length === 0) return ReminderOutcome.nothingToRemind;
     if (!(await this.gateway.requestPermission())) return ReminderOutcome.permissionDenied;
     let exact = await this.gateway.canScheduleExact();

@@ -10,9 +10,14 @@ const at = StepReminderState.scheduled;
 /** Friday noon: mixing has passed; portioning and fridge-in (one group) lie ahead. */
 const fridayNoon = winter('2026-12-18 12:00');
 
-const saved = (slot: number | undefined, off: readonly ScheduleStepKind[] = []) => ({
+const saved = (
+  slot: number | undefined,
+  off: readonly ScheduleStepKind[] = [],
+  snoozes: readonly { stepIndex: number; at: Instant }[] = [],
+) => ({
   reminderSlot: slot,
   disabledSteps: new Set(off),
+  snoozes,
 });
 
 describe('stepReminderStates and stepReminderToggles', () => {
@@ -55,6 +60,21 @@ describe('stepReminderStates and stepReminderToggles', () => {
         at(winter('2026-12-19 17:50')),
       ],
       [undefined, false, false, true, true, undefined],
+    ],
+    [
+      'a reminder asked for again shows its snooze instant',
+      saved(1, [], [{ stepIndex: 2, at: winter('2026-12-18 19:58') }]),
+      [17, 18, 19, 20],
+      winter('2026-12-18 19:52'),
+      [
+        past,
+        at(winter('2026-12-18 19:58')),
+        at(winter('2026-12-18 19:58')),
+        at(winter('2026-12-19 15:50')),
+        at(winter('2026-12-19 16:50')),
+        at(winter('2026-12-19 17:50')),
+      ],
+      [undefined, true, true, true, true, undefined],
     ],
     [
       'a step exactly at now has passed',

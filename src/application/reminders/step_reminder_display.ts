@@ -4,8 +4,10 @@ import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import {
   canDisableReminderGroup,
   isReminderGroupDisabled,
+  reminderFireTime,
   reminderGroups,
   reminderIdsForSlot,
+  type ReminderSnooze,
 } from './reminder_planner';
 import { StepReminderState } from './step_reminder_state';
 
@@ -14,12 +16,14 @@ export interface PlanReminderSettings {
   /** The slot the plan holds; undefined while its reminders are off. */
   readonly reminderSlot: number | undefined;
   readonly disabledSteps: ReadonlySet<ScheduleStepKind>;
+  /** Reminders asked for again: shown at their snooze instants. */
+  readonly snoozes?: readonly ReminderSnooze[];
 }
 
 /**
  * The reminder state of every schedule step of `plan`, computed from `saved`: past once its
  * group's time is not after `now`; switched off where the plan has reminders and the group is
- * disabled; scheduled, at the group's time less `lead`, while its notification is among
+ * disabled; scheduled, at the group's time less `lead` (or its snooze instant), while its notification is among
  * `pending`; not scheduled otherwise (reminders off, a reminder dropped because it fell within
  * the next minute, one the phone lost). The steps of one group share one state.
  */
@@ -39,7 +43,9 @@ export function stepReminderStates(
     else if (isReminderGroupDisabled(saved.disabledSteps, group.steps))
       state = StepReminderState.disabled;
     else if (pending.has(ids[g]!))
-      state = StepReminderState.scheduled(instantFromMs(group.at - lead));
+      state = StepReminderState.scheduled(
+        instantFromMs(reminderFireTime(group, lead, saved.snoozes ?? [])),
+      );
     else state = StepReminderState.notScheduled;
     return group.steps.map(() => state);
   });

@@ -1,5 +1,8 @@
 import { OvenType } from '../catalog/catalog_model';
 import { planPizza } from '../planner/plan_pizza';
+import { PrefermentKind, defaultPrefermentInputs } from '../preferment/preferment';
+import { planWithPreferment } from '../preferment/plan_with_preferment';
+import { splitDough } from '../preferment/split_dough';
 import type { PizzaPlan, PizzaPlanRequest, ScheduleStep } from '../model/plan_types';
 import { ArgumentError } from '../shared/errors';
 import { instantFromIso, instantFromMs, type Instant } from '../shared/instant';
@@ -7,6 +10,8 @@ import {
   applyDelays,
   DelayChoices,
   delayPlan,
+  doughState,
+  DoughState,
   isDoughMixed,
   isValidPlanDelay,
   MAX_PLAN_DELAY_MS,
@@ -257,6 +262,116 @@ describe('delayPlan', () => {
     const replanned = plan({ ...springRequest, bakeAt: decision.bakeAt }, springComputedAt);
     expect(times(replanned.schedule.steps)).toEqual(
       times(applyDelays(steps, [{ fromStepIndex: 0, ms: 30 * MINUTE }])),
+    );
+  });
+});
+
+/*
+ * A poolish plan: 0 the poolish Friday 00:40Z, 1 mixing 16:40Z, 2 portioning and 3 into the
+ * fridge 19:00Z, 4 out of the fridge Saturday 13:00Z, 5 preheating 16:00Z, 6 the bake 17:00Z.
+ */
+const poolish = defaultPrefermentInputs(PrefermentKind.poolish);
+const poolishRequest: PizzaPlanRequest = {
+  styleId: 'napoletana',
+  pizzaCount: 4,
+  ovenType: OvenType.home,
+  bakeAt: at('2026-12-19T17:00:00Z'),
+};
+const poolishComputedAt = at('2026-12-17T08:00:00Z');
+function poolishPlan(request: PizzaPlanRequest, now: Instant): PizzaPlan {
+  const result = planWithPreferment(request, poolish, now);
+  if (!result.ok) throw new Error('the poolish fixture does not plan');
+  return result.value;
+}
+const withPoolish = poolishPlan(poolishRequest, poolishComputedAt);
+
+describe('doughState', () => {
+  it.each<[string, readonly ScheduleStep[], number[], DoughState]>([
+    ['a poolish plan, nothing done', withPoolish.schedule.steps, [], DoughState.notStarted],
+    ['the poolish made', withPoolish.schedule.steps, [0], DoughState.prefermentMade],
+    ['the poolish and the dough made', withPoolish.schedule.steps, [0, 1], DoughState.mixed],
+    ['a later step ticked, the poolish not', withPoolish.schedule.steps, [2], DoughState.mixed],
+    ['a direct dough, nothing done', spring.schedule.steps, [], DoughState.notStarted],
+    ['a direct dough mixed', spring.schedule.steps, [0], DoughState.mixed],
+    ['ticks that name no step', withPoolish.schedule.steps, [-1, 7, 0.5], DoughState.notStarted],
+  ])('%s', (_, steps, done, expected) => {
+    expect(doughState(steps, new Set(done))).toBe(expected);
+  });
+});
+
+describe('delayPlan with a preferment', () => {
+  const steps = withPoolish.schedule.steps;
+  const [poolishStep, mixStep, , , , , bakeStep] = steps;
+  const minutesAfter = (instant: Instant, minutes: number) =>
+    instantFromMs(instant + minutes * MINUTE);
+
+  it.each<[string, Instant, number[], DelayChoice, DelayDecision]>([
+    [
+      'the poolish not made yet: +30 min is a bake time 30 min later',
+      minutesAfter(poolishStep!.at, -60),
+      [],
+      DelayChoices.plus30,
+      { kind: 'replan', bakeAt: minutesAfter(bakeStep!.at, 30), ms: 30 * MINUTE },
+    ],
+    [
+      'the poolish 20 min late and not ticked: "start now" is a new bake time',
+      minutesAfter(poolishStep!.at, 20),
+      [],
+      DelayChoices.startNow,
+      { kind: 'replan', bakeAt: minutesAfter(bakeStep!.at, 20), ms: 20 * MINUTE },
+    ],
+    [
+      'the poolish made, mixing ahead: +30 min moves mixing and everything after it',
+      minutesAfter(poolishStep!.at, 60),
+      [0],
+      DelayChoices.plus30,
+      { kind: 'shift', delay: { fromStepIndex: 1, ms: 30 * MINUTE } },
+    ],
+    [
+      'the poolish made, mixing 25 min late: "start now" moves mixing to now',
+      minutesAfter(mixStep!.at, 25),
+      [0],
+      DelayChoices.startNow,
+      { kind: 'shift', delay: { fromStepIndex: 1, ms: 25 * MINUTE } },
+    ],
+    [
+      'the poolish made, "start now" before mixing is due: nothing moves',
+      minutesAfter(mixStep!.at, -5),
+      [0],
+      DelayChoices.startNow,
+      { kind: 'unchanged' },
+    ],
+  ])('%s', (_, now, done, choice, expected) => {
+    expect(delayPlan(steps, new Set(done), now, choice)).toEqual(expected);
+  });
+
+  it('once the poolish is made, keeps its step and every gram and moves the rest', () => {
+    const now = minutesAfter(poolishStep!.at, 60);
+    const decision = delayPlan(steps, new Set([0]), now, DelayChoices.plus30);
+    if (decision.kind !== 'shift') throw new Error(`expected a shift, got ${decision.kind}`);
+    // The saved plan is computed from its own inputs and instant, then moved by its delays.
+    const kept = poolishPlan(poolishRequest, poolishComputedAt);
+    expect(splitDough(kept, poolish)).toEqual(splitDough(withPoolish, poolish));
+    expect(times(applyDelays(kept.schedule.steps, [decision.delay]))).toEqual([
+      '2026-12-18T00:40:00.000Z',
+      '2026-12-18T17:10:00.000Z',
+      '2026-12-18T19:30:00.000Z',
+      '2026-12-18T19:30:00.000Z',
+      '2026-12-19T13:30:00.000Z',
+      '2026-12-19T16:30:00.000Z',
+      '2026-12-19T17:30:00.000Z',
+    ]);
+
+    // What planning again would do to a poolish already fermenting: a new poolish step after
+    // now, and a dough whose yeast is not the one the baker is about to weigh.
+    const replanned = poolishPlan(
+      { ...poolishRequest, bakeAt: minutesAfter(bakeStep!.at, 30) },
+      now,
+    );
+    expect(replanned.schedule.steps[0]!.at).toBeGreaterThan(now);
+    expect(splitDough(replanned, poolish).main.yeast).not.toBeCloseTo(
+      splitDough(withPoolish, poolish).main.yeast,
+      2,
     );
   });
 });

@@ -38,12 +38,12 @@ export const DelayChoices = Object.freeze({
 
 export type DelayDecision =
   /**
-   * The dough is not mixed yet: plan again, exactly as for a bake time the baker changed, with
-   * this bake time. The plan's stored delays are part of it (it is the bake time shown, moved):
-   * the re-planned plan keeps none.
+   * Nothing is made yet (neither the preferment nor the dough): plan again, exactly as for a
+   * bake time the baker changed, with this bake time. The plan's stored delays are part of it
+   * (it is the bake time shown, moved): the re-planned plan keeps none.
    */
   | { readonly kind: 'replan'; readonly bakeAt: Instant; readonly ms: number }
-  /** The dough exists: keep its grams and add this delay to the plan's delays. */
+  /** The preferment or the dough exists: keep the grams and add this delay to the plan's delays. */
   | { readonly kind: 'shift'; readonly delay: PlanDelay }
   /** Nothing to move: every step is done, or "start now" before the step's own time. */
   | { readonly kind: 'unchanged' };
@@ -94,6 +94,35 @@ export function applyDelays<S extends TimedStep>(
   });
 }
 
+/** How much of a plan's dough the baker has made, as far as moving the plan goes. */
+export const DoughState = Object.freeze({
+  /** Nothing is made: the plan can be planned again from scratch. */
+  notStarted: 'notStarted',
+  /** The preferment (poolish, biga) is made, the final dough not yet. */
+  prefermentMade: 'prefermentMade',
+  /** The final dough is mixed (`isDoughMixed`). */
+  mixed: 'mixed',
+} as const);
+export type DoughState = (typeof DoughState)[keyof typeof DoughState];
+
+/**
+ * How much of the dough exists, from the ticks: `mixed` once `isDoughMixed`, else
+ * `prefermentMade` once a preferment step is done, else `notStarted`. From `prefermentMade`
+ * on, the grams are fixed: the preferment holds part of the flour, water and yeast, and
+ * planning again would plan a new preferment, starting after now and with other yeast, for a
+ * dough whose preferment is already fermenting.
+ */
+export function doughState(
+  steps: readonly KindedStep[],
+  doneStepIndexes: ReadonlySet<number>,
+): DoughState {
+  if (isDoughMixed(steps, doneStepIndexes)) return DoughState.mixed;
+  const isPrefermentDone = steps.some(
+    (step, index) => step.kind === ScheduleStepKind.preferment && doneStepIndexes.has(index),
+  );
+  return isPrefermentDone ? DoughState.prefermentMade : DoughState.notStarted;
+}
+
 /**
  * Whether the dough exists: the mixing step, or any step after it, is done (a baker who ticks a
  * later step has mixed, even when the tick on mixing was forgotten). A step before mixing (a
@@ -116,13 +145,15 @@ export function isDoughMixed(
  * What "Spóźniam się" does at `now` to a plan with these steps (its delays already applied),
  * ticks and choice.
  *
- * Before the dough is mixed (`isDoughMixed`), every delay is a new bake time: the bake time
- * shown plus the delay.
+ * While nothing is made (`doughState` is `notStarted`), every delay is a new bake time: the
+ * bake time shown plus the delay.
  *
- * Once it is mixed, its grams stay and the step in progress (as `bakeProgress` finds it: the
- * step the baker has not done yet, due or upcoming) moves later together with every step after
- * it and the bake. What gets longer is the time before it: the rest at room temperature or in
- * the fridge, which the dough spends while the baker is late for the step.
+ * Once the dough is mixed, or its preferment made, the grams stay and the step in progress (as
+ * `bakeProgress` finds it: the step the baker has not done yet, due or upcoming) moves later
+ * together with every step after it and the bake. What gets longer is the time before it: the
+ * rest at room temperature or in the fridge, which the dough spends while the baker is late
+ * for the step, or the preferment's fermentation when the mixing is late. Planning a made
+ * preferment again would put a new preferment step after now and give it other grams.
  * - "+15 min" and the like move them by that much.
  * - "Zaczynam teraz" makes the step in progress start now: they move by now − its time, never
  *   by less than nothing (before its time, nothing moves).
@@ -150,7 +181,7 @@ export function delayPlan(
   }
   ms = Math.min(ms, MAX_PLAN_DELAY_MS);
   if (ms === 0) return { kind: 'unchanged' };
-  if (!isDoughMixed(steps, doneStepIndexes)) {
+  if (doughState(steps, doneStepIndexes) === DoughState.notStarted) {
     return { kind: 'replan', bakeAt: instantFromMs(bake.at + ms), ms };
   }
   return { kind: 'shift', delay: { fromStepIndex: current.index, ms } };

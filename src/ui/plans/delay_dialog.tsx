@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
-import { DelayChoices, type DelayChoice } from '../../domain/bake/plan_delay';
+import { DelayChoices, DoughState, type DelayChoice } from '../../domain/bake/plan_delay';
 import { DialogButtons } from '../kit/dialog_buttons';
 import type { PageRoute } from '../navigation/page_navigator';
 import { MuiThemeScope } from '../theme/mui_theme_scope';
@@ -18,39 +18,45 @@ const CHOICES: readonly { label: string; choice: DelayChoice; testId: string }[]
   { label: 'Zaczynam teraz', choice: DelayChoices.startNow, testId: 'bake-delay-now' },
 ];
 
+/** What a delay does, by how much of the dough exists (see `delayPlan`). */
+export const DELAY_EXPLANATIONS: Readonly<Record<DoughState, string>> = Object.freeze({
+  [DoughState.notStarted]:
+    'Ciasta jeszcze nie ma: plan zostanie przeliczony na późniejszy termin pieczenia.',
+  [DoughState.prefermentMade]:
+    'Zaczyn już jest: składniki się nie zmienią. Zaczyn poczeka dłużej, a wyrabianie ciasta, kolejne kroki i pieczenie przesuną się.',
+  [DoughState.mixed]:
+    'Ciasto już jest: jego składniki się nie zmienią. Bieżący krok się wydłuży, a kolejne kroki i pieczenie przesuną się.',
+});
+
 /**
  * The choice under "Spóźniam się": how much later the rest of the plan goes. Ends with the
- * choice, or with no value for "Anuluj", a tap outside or the back action. `isMixed` says
- * whether the dough exists, which the text explains.
+ * choice, or with no value for "Anuluj", a tap outside or the back action. `state` says how
+ * much of the dough exists, which the text explains.
  */
-export function delayRoute(isMixed: boolean): PageRoute<DelayChoice> {
+export function delayRoute(state: DoughState): PageRoute<DelayChoice> {
   return {
     title: TITLE,
     presentation: 'dialog',
     build: ({ pop }) => (
       <MuiThemeScope>
-        <DelayDialog isMixed={isMixed} onAnswer={pop} />
+        <DelayDialog state={state} onAnswer={pop} />
       </MuiThemeScope>
     ),
   };
 }
 
 function DelayDialog({
-  isMixed,
+  state,
   onAnswer,
 }: {
-  readonly isMixed: boolean;
+  readonly state: DoughState;
   readonly onAnswer: (choice?: DelayChoice) => void;
 }) {
   return (
     <Dialog open onClose={() => onAnswer()} aria-labelledby="bake-delay-title">
       <DialogTitle id="bake-delay-title">{TITLE}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ mb: 2 }}>
-          {isMixed
-            ? 'Ciasto już jest: jego składniki się nie zmienią. Bieżący krok się wydłuży, a kolejne kroki i pieczenie przesuną się.'
-            : 'Ciasta jeszcze nie ma: plan zostanie przeliczony na późniejszy termin pieczenia.'}
-        </DialogContentText>
+        <DialogContentText sx={{ mb: 2 }}>{DELAY_EXPLANATIONS[state]}</DialogContentText>
         <Stack spacing={1}>
           {CHOICES.map(({ label, choice, testId }) => (
             <Button

@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { stepLabel } from '../../application/calculator/presentation';
-import { isDoughMixed } from '../../domain/bake/plan_delay';
+import { DoughState, doughState } from '../../domain/bake/plan_delay';
 import { BakeNowCard } from './bake_now_card';
 import {
   PLANS_SAVE_FAILED_TEXT,
@@ -174,12 +174,15 @@ function PlanDetails({
   const hasReminders = saved.reminderSlot !== undefined;
   useKeepScreenOn(plan?.schedule.steps, saved.doneSteps);
 
-  const isMixed = plan !== undefined && isDoughMixed(plan.schedule.steps, saved.doneSteps);
+  const state =
+    plan === undefined ? DoughState.notStarted : doughState(plan.schedule.steps, saved.doneSteps);
+  // Once the preferment or the dough exists, a new bake time moves the rest of the plan.
+  const isMade = state !== DoughState.notStarted;
   const changeBakeAt = useCallback(
     (bakeAt: Instant) => {
       viewModel.changeBakeAt(id, bakeAt).then(
         (issues) => {
-          const changed = isMixed ? BAKE_AT_MOVED_TEXT : BAKE_AT_CHANGED_TEXT;
+          const changed = isMade ? BAKE_AT_MOVED_TEXT : BAKE_AT_CHANGED_TEXT;
           snackbar.show({
             text: issues.length === 0 ? changed : issues.map((issue) => issue.message).join(' '),
           });
@@ -187,7 +190,7 @@ function PlanDetails({
         (error: unknown) => tellFailure(snackbar, error),
       );
     },
-    [viewModel, id, snackbar, isMixed],
+    [viewModel, id, snackbar, isMade],
   );
 
   const isDeleting = useRef(false);
@@ -241,7 +244,7 @@ function PlanDetails({
     try {
       const { delayRoute } = await import('./delay_dialog');
       const choice = await navigator.push(
-        delayRoute(isDoughMixed(plan.schedule.steps, saved.doneSteps)),
+        delayRoute(doughState(plan.schedule.steps, saved.doneSteps)),
       );
       if (choice === undefined) return;
       const outcome = await viewModel.delay(id, choice);
