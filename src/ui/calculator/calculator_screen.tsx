@@ -5,7 +5,6 @@ import {
 } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/time/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
-import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
 import { debugLog } from '../../application/shared/debug_log';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
@@ -48,10 +47,12 @@ const countWording = {
 
 type CountWording = (typeof countWording)[keyof typeof countWording];
 
-// The save and share actions load at the first tap on one of them: none of their code is on
-// the first screen.
+// The save, share and open-in-the-browser actions load at the first tap on one of them: none of
+// their code is on the first screen.
 const loadSaveActions = () => import('./save_actions');
 const loadSharePlan = () => import('./share_plan');
+// The web calculator's address is written only for the tap on "open in the browser".
+const loadWebCalculatorLink = () => import('../../application/calculator/web_calculator_link');
 
 /**
  * Loads the save and share actions ahead of need (once the browser is idle; tests, so nothing
@@ -109,8 +110,15 @@ const CalculatorContent = memo(function CalculatorContent() {
   }, [navigator, viewModel]);
 
   const openInBrowser = useCallback(async () => {
-    const uri = buildWebCalculatorUri(viewModel.inputs, timeZone);
-    const isOpened = await linkOpener.open(uri);
+    const { inputs } = viewModel;
+    let isOpened = false;
+    try {
+      const uri = (await loadWebCalculatorLink()).buildWebCalculatorUri(inputs, timeZone);
+      isOpened = await linkOpener.open(uri);
+    } catch (error) {
+      // The address's code did not load, or the opener failed: the baker hears it did not open.
+      debugLog('open_in_browser_failed', error, error);
+    }
     if (!isOpened) {
       snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE });
     }
