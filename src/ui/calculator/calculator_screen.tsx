@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   PIZZA_COUNT_RANGE,
   type CalculatorViewModel,
@@ -21,6 +21,7 @@ import {
   chevronRightIcon,
   notificationsActiveIcon,
   openInNewIcon,
+  printOutlinedIcon,
   shareIcon,
 } from '../kit/icon_paths';
 import { IssuesCard } from '../kit/issues_card';
@@ -34,7 +35,6 @@ import { TitleBar } from '../kit/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
-import { PrintHeading, PrintPlanRow } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import type { SaveActionName } from './save_actions';
 
@@ -51,6 +51,11 @@ type CountWording = (typeof countWording)[keyof typeof countWording];
 // their code is on the first screen.
 const loadSaveActions = () => import('./save_actions');
 const loadSharePlan = () => import('./share_plan');
+// The printed heading, the print action and the page's print styles come once the first screen
+// is painted: the heading is drawn on paper only, and the action's line is kept for it.
+const loadPrintPlan = () => import('../result/print_plan');
+const PrintHeading = lazy(async () => ({ default: (await loadPrintPlan()).PrintHeading }));
+const PrintPlanButton = lazy(async () => ({ default: (await loadPrintPlan()).PrintPlanButton }));
 // The web calculator's address is written only for the tap on "open in the browser".
 const loadWebCalculatorLink = () => import('../../application/calculator/web_calculator_link');
 
@@ -154,6 +159,9 @@ const CalculatorContent = memo(function CalculatorContent() {
   );
 
   const print = useCallback(() => pagePrinter.print(), [pagePrinter]);
+  // Effects run once the frame is painted: the print parts load after the first one.
+  const [isPrintShown, setPrintShown] = useState(false);
+  useEffect(() => setPrintShown(true), []);
 
   const { style, result, plan } = viewModel;
 
@@ -176,13 +184,18 @@ const CalculatorContent = memo(function CalculatorContent() {
       {plan !== undefined && (
         <>
           <PlanHeading />
-          <PrintHeading plan={plan} timeZone={timeZone} />
+          {isPrintShown && (
+            <Suspense fallback={null}>
+              <PrintHeading plan={plan} timeZone={timeZone} />
+            </Suspense>
+          )}
           <ResultView plan={plan} timeZone={timeZone} />
           <PlanActions
             onSave={save}
             onOpenInBrowser={openInBrowser}
             onShare={share}
             onPrint={pagePrinter.isAvailable ? print : undefined}
+            isPrintShown={isPrintShown}
           />
         </>
       )}
@@ -328,8 +341,10 @@ const PlanActions = memo(function PlanActions(props: {
   readonly onShare: () => Promise<void>;
   /** Absent where printing is not offered. */
   readonly onPrint: (() => void) | undefined;
+  /** Whether the print action's code may load; until it is in, its line is kept empty. */
+  readonly isPrintShown: boolean;
 }) {
-  const { onSave, onOpenInBrowser, onShare, onPrint } = props;
+  const { onSave, onOpenInBrowser, onShare, onPrint, isPrintShown } = props;
   return (
     <div className={styles.planActions}>
       <Button
@@ -376,7 +391,24 @@ const PlanActions = memo(function PlanActions(props: {
           Udostępnij
         </Button>
       </div>
-      {onPrint !== undefined && <PrintPlanRow onPrint={onPrint} />}
+      {onPrint !== undefined && (
+        <div className={styles.printRow}>
+          <Suspense fallback={<PrintPlanSpace />}>
+            {isPrintShown ? <PrintPlanButton onPrint={onPrint} /> : <PrintPlanSpace />}
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 });
+
+/** The print action's place until its code is in: the same button, out of sight and reach. */
+function PrintPlanSpace() {
+  return (
+    <div className={styles.printSpace} aria-hidden="true" inert>
+      <Button kind="text" icon={printOutlinedIcon}>
+        Drukuj
+      </Button>
+    </div>
+  );
+}
