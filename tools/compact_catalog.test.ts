@@ -3,7 +3,12 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseCatalog } from '../src/domain/catalog/catalog';
 import { CATALOG_DOCUMENT } from '../src/domain/catalog/catalog_document';
-import { compactCatalogDocument, compactCatalogModule } from './compact_catalog';
+import {
+  compactCatalogDocument,
+  compactCatalogModule,
+  emptyUnkeptParts,
+  type UnkeptParts,
+} from './compact_catalog';
 
 const source = readFileSync(
   resolve(import.meta.dirname, '../src/domain/catalog/catalog_document.ts'),
@@ -25,13 +30,12 @@ describe('the compact catalog document', () => {
 
   it('is the source document itself, its escapes read, without the texts never kept', () => {
     const shipped = JSON.parse(shippedDocument()) as Record<string, unknown>;
-    const full = JSON.parse(CATALOG_DOCUMENT) as {
-      pizzaStyles: { tips: string[] }[];
-      flourTypes: { description: string }[];
-    };
-    expect(full.pizzaStyles.every((style) => style.tips.length > 0)).toBe(true);
-    for (const style of full.pizzaStyles) style.tips = [];
-    for (const flour of full.flourTypes) flour.description = '';
+    const full = JSON.parse(CATALOG_DOCUMENT) as UnkeptParts;
+    const tips = full.pizzaStyles.map((style) => style.tips as unknown[]);
+    expect(tips.every((list) => list.length > 0)).toBe(true);
+    expect(shipped).not.toEqual(full);
+    // Everything else arrives as written.
+    emptyUnkeptParts(full);
     expect(shipped).toEqual(full);
     // A no-break space written as an escape arrives as the character.
     expect(CATALOG_DOCUMENT).toContain('\\u00a0');

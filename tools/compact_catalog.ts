@@ -4,20 +4,36 @@ import type { Plugin } from 'vite';
 const CATALOG_DOCUMENT_MODULE = /[\\/]src[\\/]domain[\\/]catalog[\\/]catalog_document\.ts$/;
 const RAW_DOCUMENT = /String\.raw`([^`]*)`/;
 
+/** The parts of the document that the app reads for their format only and never keeps. */
+export interface UnkeptParts {
+  pizzaStyles: { tips: unknown }[];
+  flourTypes: { description: unknown; knownProducts: unknown }[];
+  yeastTypes: { name: unknown }[];
+  retiredPizzaStyles: Record<string, { notice: unknown }>;
+}
+
 /**
  * The catalog document as the app ships it: the same content without the white space, and
- * without the texts the app reads but never keeps (the styles' tips, each flour's description),
- * which stay as an empty list and an empty text so that the document reads as before. Parsing
- * it gives the same catalog as parsing the full one.
+ * without the texts the app reads but never keeps (the styles' tips, each flour's description
+ * and known products, the yeasts' names, a retired style's notice), which stay as empty lists
+ * and empty texts so that the document reads as before. Parsing it gives the same catalog as
+ * parsing the full one.
  */
 export function compactCatalogDocument(document: string): string {
-  const json = JSON.parse(document) as {
-    pizzaStyles: { tips: unknown }[];
-    flourTypes: { description: unknown }[];
-  };
-  for (const style of json.pizzaStyles) style.tips = [];
-  for (const flour of json.flourTypes) flour.description = '';
+  const json = JSON.parse(document) as UnkeptParts;
+  emptyUnkeptParts(json);
   return JSON.stringify(json);
+}
+
+/** Empties, in place, what `compactCatalogDocument` leaves out. */
+export function emptyUnkeptParts(json: UnkeptParts): void {
+  for (const style of json.pizzaStyles) style.tips = [];
+  for (const flour of json.flourTypes) {
+    flour.description = '';
+    flour.knownProducts = [];
+  }
+  for (const yeast of json.yeastTypes) yeast.name = '';
+  for (const retired of Object.values(json.retiredPizzaStyles)) retired.notice = '';
 }
 
 /**
