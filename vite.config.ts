@@ -1,6 +1,7 @@
 import { relative, resolve } from 'node:path';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig } from 'vitest/config';
+import { compactCatalogPlugin } from './tools/compact_catalog.ts';
 import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
 import { offlineWebAppPlugins } from './website/offline_web_app.ts';
 import { websitePlugin } from './website/website_plugin.ts';
@@ -92,7 +93,13 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [websitePlugin(), contentSecurityPolicyPlugin(), ...offlineWebAppPlugins()],
+  plugins: [
+    websitePlugin(),
+    contentSecurityPolicyPlugin(),
+    ...offlineWebAppPlugins(),
+    // The catalog document ships without its layout and the texts the app never keeps.
+    compactCatalogPlugin(),
+  ],
   resolve: mode === 'test' ? resolveInTests : { alias: preactInPlaceOfReact },
   // Tests in Node's environment (no jsdom) resolve as those in jsdom.
   ...(mode === 'test' ? { environments: { ssr: { resolve: resolveInTests } } } : {}),

@@ -79,4 +79,45 @@ test.describe('the home shell', () => {
       }
     });
   }
+  test('turns no progress indicator out of sight while the lists load, only the one shown', async ({
+    page,
+  }) => {
+    // The later services' code is held back, so that the lists' destinations wait for it.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/later_services-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openCalculator(page);
+    const turning = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+          .filter((target) => target instanceof Element && target.matches('[role="progressbar"]'))
+          .map((target) =>
+            (target as Element)
+              .closest('[data-testid^="destination-"]')
+              ?.getAttribute('data-testid'),
+          ),
+      );
+    // Shown, the destination's indicator turns while the services it needs load.
+    await page.getByTestId('nav-plans').click();
+    await expect(destination(page, 'plans').getByRole('progressbar')).toBeVisible();
+    await expect.poll(turning).toEqual(['destination-plans']);
+
+    // Out of sight it stays until they have loaded, and stands still. (The role query skips
+    // what is hidden: the indicator is found by its attribute.)
+    await page.getByTestId('nav-calculator').click();
+    await expectSelected(page, 'calculator');
+    await expect(destination(page, 'plans').locator('[role="progressbar"]')).toHaveCount(1);
+    await expect.poll(turning).toEqual([]);
+
+    await page.getByTestId('nav-plans').click();
+    await expect.poll(turning).toEqual(['destination-plans']);
+    release();
+    await expect(destination(page, 'plans').getByRole('progressbar')).toHaveCount(0);
+  });
 });

@@ -2,6 +2,7 @@ import { QuintavoApp } from './app';
 import { SystemClock } from './application/time/clock';
 import { LoadingLinkSharer } from './application/links/link_sharer';
 import { LoadingFilePicker } from './application/files/file_import';
+import { loadPrefermentPlanning } from './application/calculator/plan_inputs';
 import { PreferencesSettingsRepository } from './application/settings/preferences_settings_repository';
 import { PlanTimeZone } from './application/time/plan_time_zone';
 import { CapacitorAppLifecycle } from './infrastructure/capacitor_app_lifecycle';
@@ -48,9 +49,11 @@ async function main(): Promise<void> {
     prepareFirstPlan:
       addressSync === undefined ? undefined : (started) => startAddressSync(started, addressSync),
     laterServices: async () => {
+      // Saved plans and recipes may carry a preferment: its planning comes with them.
       const [{ laterServicePublications }, { createLaterAdapters }] = await Promise.all([
         import('./later_services'),
         import('./later_adapters'),
+        loadPrefermentPlanning(),
       ]);
       return laterServicePublications(await createLaterAdapters());
     },
@@ -112,7 +115,7 @@ async function startAddressSync(
   const start = async () => {
     const [{ WebCalculatorAddressSync }, { WindowPageAddress }] = await loading;
     if (app.isDisposed) return;
-    new WebCalculatorAddressSync(
+    await new WebCalculatorAddressSync(
       app.calculatorViewModel,
       new WindowPageAddress(),
       app.timeZone,

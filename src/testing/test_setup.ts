@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
+import { loadPrefermentPlanning } from '../application/calculator/plan_inputs';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
 import { runEffectsAfterRender } from '../ui/core/effect_timing';
 
@@ -16,6 +17,11 @@ configure({ asyncUtilTimeout: APPEAR_LIMIT_MS });
 // Node 20 has no Temporal of its own: the polyfill loads here, before any test file builds a
 // `PlanTimeZone`, as start-up loads it before the app builds one.
 await PlanTimeZone.ensureTimeZonesLoaded();
+
+// The app loads the planning of preferments wherever inputs with one come in (the more-settings
+// panel, the later services, an address carrying one); tests have it from the start, and
+// preferment_planning_load.test.ts checks the planning without it.
+await loadPrefermentPlanning();
 
 // Components under test run their effects as in the app: in the task after their render, which
 // fake timers do not hold back.

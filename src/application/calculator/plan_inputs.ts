@@ -3,10 +3,11 @@ import { isFlourTypeId } from '../../domain/dough/ingredients_catalog';
 import { MAX_PIZZA_COUNT, MIN_PIZZA_COUNT } from '../../domain/dough/validate_dough';
 import { getPizzaStyle, isPizzaStyleId } from '../../domain/dough/pizza_styles';
 import type { PizzaPlan, PizzaPlanRequest } from '../../domain/model/plan_types';
-import { planWithPreferment } from '../../domain/preferment/plan_with_preferment';
+import { planPizza } from '../../domain/planner/plan_pizza';
 import type { DomainResult } from '../../domain/shared/domain_result';
 import { PrefermentKind, type PrefermentInputs } from '../../domain/model/preferment_inputs';
 import { nameEnum } from '../../domain/shared/enumeration';
+import { StateError } from '../../domain/shared/errors';
 import type { Instant } from '../../domain/shared/instant';
 import {
   optionalNumber,
@@ -17,6 +18,7 @@ import {
 } from '../shared/json_fields';
 import { formatIsoInstant } from '../shared/iso_instant';
 import type { JsonObject } from '../shared/json_writer';
+import type { PrefermentPlanning } from './preferment_planning';
 
 /** The optional inputs that `copyWith` can clear; `fermentation` clears both hour fields. */
 export const PlanInputField = nameEnum('PlanInputField', [
@@ -301,9 +303,53 @@ export class PlanInputs {
   }
 }
 
-/** The plan for `inputs` at `now`: the planner's, with the preferment in front when one is set. */
+/**
+ * The plan for `inputs` at `now`: the planner's, with the preferment in front when one is set.
+ * Inputs with a preferment need its planning loaded first (`loadPrefermentPlanning`, or
+ * `prefermentPlanningFor` where the inputs come in); without it they throw a `StateError`
+ * rather than give a plan without the preferment.
+ */
 export function planInputs(inputs: PlanInputs, now: Instant): DomainResult<PizzaPlan> {
-  return planWithPreferment(inputs.toRequest(), inputs.preferment, now);
+  const request = inputs.toRequest();
+  if (inputs.preferment === undefined) return planPizza(request, now);
+  return loadedPrefermentPlanning().planWithPreferment(request, inputs.preferment, now);
+}
+
+let prefermentPlanning: PrefermentPlanning | undefined;
+let prefermentPlanningLoad: Promise<PrefermentPlanning> | undefined;
+
+/**
+ * Loads the planning of preferments once; a failed load is tried again at the next call. The
+ * first screen plans without it: it loads with the more-settings panel, with the later
+ * services, and before the first plan only where the address carries a preferment.
+ */
+export function loadPrefermentPlanning(): Promise<PrefermentPlanning> {
+  prefermentPlanningLoad ??= import('./preferment_planning').then(
+    (module) => (prefermentPlanning = module.prefermentPlanning),
+    (error: unknown) => {
+      prefermentPlanningLoad = undefined;
+      throw error;
+    },
+  );
+  return prefermentPlanningLoad;
+}
+
+/**
+ * What has to be awaited before `inputs` can be planned: the preferment's planning where they
+ * carry a preferment and it has not loaded yet; otherwise nothing, and they plan at once.
+ */
+export function prefermentPlanningFor(inputs: PlanInputs): Promise<unknown> | undefined {
+  return inputs.preferment === undefined || prefermentPlanning !== undefined
+    ? undefined
+    : loadPrefermentPlanning();
+}
+
+/** The preferment's planning; only a plan with a preferment asks, which it needed to be made. */
+export function loadedPrefermentPlanning(): PrefermentPlanning {
+  if (prefermentPlanning === undefined) {
+    throw new StateError('Inputs with a preferment planned before its planning loaded');
+  }
+  return prefermentPlanning;
 }
 
 /**

@@ -1,5 +1,4 @@
 import type { ActivePrefermentKind, PrefermentInputs } from '../../domain/model/preferment_inputs';
-import { prefermentStepText } from '../../domain/preferment/preferment_schedule';
 import { catalog } from '../../domain/catalog/catalog';
 import {
   OvenMaximum,
@@ -19,7 +18,7 @@ import { nameEnum } from '../../domain/shared/enumeration';
 import { StateError } from '../../domain/shared/errors';
 import { formatNumber, jsNumberToString, jsRound } from '../../domain/shared/js_number';
 import type { ValidationIssue } from '../../domain/shared/validation_issue';
-import { peoplePerUnit } from './plan_inputs';
+import { loadedPrefermentPlanning, peoplePerUnit } from './plan_inputs';
 
 /** Between the items of a one-line summary. */
 const SUMMARY_SEPARATOR = ' · ';
@@ -195,7 +194,7 @@ export function stepLabel(
 ): StepText {
   if (kind === ScheduleStepKind.preferment) {
     if (preferment === undefined) throw new StateError('No preferment for its step');
-    return prefermentStepText(preferment);
+    return loadedPrefermentPlanning().prefermentStepText(preferment);
   }
   const hint = style.stepHints.get(kind);
   if (hint !== undefined) return hint;

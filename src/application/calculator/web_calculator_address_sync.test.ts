@@ -30,9 +30,9 @@ function setUp(path: string, query = '', stored?: Record<string, string>) {
 describe('WebCalculatorAddressSync', () => {
   it.each(['/kalkulator', '/kalkulator/'])(
     'at %s takes the inputs from the address and keeps the page where it is',
-    (path) => {
+    async (path) => {
       const { calculator, address, sync } = setUp(path, SHARED_QUERY);
-      expect(sync.start()).toBe(true);
+      await expect(sync.start()).resolves.toBe(true);
       const inputs = calculator.inputs;
       expect([inputs.styleId, inputs.pizzaCount, inputs.hydration, inputs.ovenType]).toEqual([
         'teglia-romana',
@@ -88,10 +88,10 @@ describe('WebCalculatorAddressSync', () => {
     ['/index.html', SHARED_QUERY],
     ['/kalkulator/x', SHARED_QUERY],
     ['/aplikacja', ''],
-  ])('at %s changes neither the calculator nor the address', (path, query) => {
+  ])('at %s changes neither the calculator nor the address', async (path, query) => {
     const { calculator, address, sync } = setUp(path, query);
     const before = calculator.inputs;
-    expect(sync.start()).toBe(false);
+    await expect(sync.start()).resolves.toBe(false);
     calculator.setPizzaCount(7);
     expect(calculator.inputs.styleId).toBe(before.styleId);
     expect(address.history).toEqual([{ path, query }]);

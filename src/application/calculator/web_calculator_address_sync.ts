@@ -1,7 +1,7 @@
 import type { Clock } from '../time/clock';
 import type { CalculatorViewModel } from './calculator_view_model';
 import type { PageAddress } from './page_address';
-import type { PlanInputs } from './plan_inputs';
+import { prefermentPlanningFor, type PlanInputs } from './plan_inputs';
 import {
   buildWebCalculatorQuery,
   WEB_CALCULATOR_PATH,
@@ -24,6 +24,8 @@ export function isWebCalculatorPath(path: string): boolean {
 export class WebCalculatorAddressSync {
   private stopObserving: (() => void) | undefined;
   private shownInputs: PlanInputs | undefined;
+  private started: Promise<boolean> | undefined;
+  private isDisposed = false;
 
   constructor(
     private readonly viewModel: CalculatorViewModel,
@@ -38,24 +40,35 @@ export class WebCalculatorAddressSync {
    * frame, and calls this before it too, so that the first plan shown is the address's): the
    * calculator follows a change of the default oven or temperature where its inputs still hold
    * the old default, which would otherwise move an oven or temperature the address set. A
-   * second call does nothing.
+   * second call does nothing. Settles at once, the inputs applied, unless the address carries
+   * a preferment whose planning has not loaded yet: the inputs are applied once it has.
    */
-  start(): boolean {
-    if (this.stopObserving !== undefined) return true;
-    const { path, query } = this.address.current();
-    if (!isWebCalculatorPath(path)) return false;
-    if (hasWebCalculatorParams(query)) {
-      this.viewModel.update(readWebCalculatorQuery(query, this.timeZone, this.clock.now()));
-    }
-    this.stopObserving = this.viewModel.addListener(() => this.showInputs());
-    this.showInputs();
-    return true;
+  start(): Promise<boolean> {
+    this.started ??= this.begin();
+    return this.started;
   }
 
   /** Stops following the inputs; the address stays as it is. */
   dispose(): void {
+    this.isDisposed = true;
     this.stopObserving?.();
     this.stopObserving = undefined;
+  }
+
+  private async begin(): Promise<boolean> {
+    const { path, query } = this.address.current();
+    if (!isWebCalculatorPath(path)) return false;
+    if (hasWebCalculatorParams(query)) {
+      const inputs = readWebCalculatorQuery(query, this.timeZone, this.clock.now());
+      const loading = prefermentPlanningFor(inputs);
+      if (loading !== undefined) await loading;
+      if (this.isDisposed) return true;
+      this.viewModel.update(inputs);
+    }
+    if (this.isDisposed) return true;
+    this.stopObserving = this.viewModel.addListener(() => this.showInputs());
+    this.showInputs();
+    return true;
   }
 
   private showInputs(): void {

@@ -18,6 +18,7 @@ beforeAll(async () => {
     import('./style_picker_screen'),
     import('./more_settings_body'),
     import('./share_plan'),
+    import('../result/print_plan'),
   ]);
 });
 
@@ -50,13 +51,16 @@ describe('CalculatorScreen', () => {
   ])('offers "Drukuj" %s, which opens the print dialog', async (_, isOffered) => {
     const printer = new RecordingPagePrinter(isOffered);
     const { user } = showCalculator(true, printer);
-    const button = screen.queryByRole('button', { name: 'Drukuj' });
-    expect(button !== null).toBe(isOffered);
-    // The printed heading is in the page, for paper only.
-    expect(screen.getByTestId('print-heading')).toHaveTextContent(
+    // The printed heading is in the page once the first frame is up, for paper only; the
+    // action comes with it.
+    expect(await screen.findByTestId('print-heading')).toHaveTextContent(
       'Pizza Napoletana · 4 pizzePieczenie: piątek, 18 grudnia, 18:00',
     );
-    if (button === null) return;
+    if (!isOffered) {
+      expect(screen.queryByRole('button', { name: 'Drukuj' })).toBeNull();
+      return;
+    }
+    const button = await screen.findByRole('button', { name: 'Drukuj' });
     expect(button).toHaveAttribute('data-testid', 'print-plan');
     await user.click(button);
     expect(printer.prints).toBe(1);

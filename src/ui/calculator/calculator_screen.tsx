@@ -1,11 +1,10 @@
-import { memo, useCallback, useRef } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   PIZZA_COUNT_RANGE,
   type CalculatorViewModel,
 } from '../../application/calculator/calculator_view_model';
 import type { Clock } from '../../application/time/clock';
 import { pizzaCountHint } from '../../application/calculator/presentation';
-import { buildWebCalculatorUri } from '../../application/calculator/web_calculator_link';
 import { debugLog } from '../../application/shared/debug_log';
 import type { PlanTimeZone } from '../../application/time/plan_time_zone';
 import type { Instant } from '../../domain/shared/instant';
@@ -22,6 +21,7 @@ import {
   chevronRightIcon,
   notificationsActiveIcon,
   openInNewIcon,
+  printOutlinedIcon,
   shareIcon,
 } from '../kit/icon_paths';
 import { IssuesCard } from '../kit/issues_card';
@@ -35,7 +35,6 @@ import { TitleBar } from '../kit/title_bar';
 import { useNotifier, useNotifierValue } from '../core/use_notifier';
 import styles from './calculator_screen.module.css';
 import { MoreSettingsPanel } from './more_settings_panel';
-import { PrintHeading, PrintPlanRow } from '../result/print_plan';
 import { ResultView } from '../result/result_view';
 import type { SaveActionName } from './save_actions';
 
@@ -48,10 +47,17 @@ const countWording = {
 
 type CountWording = (typeof countWording)[keyof typeof countWording];
 
-// The save and share actions load at the first tap on one of them: none of their code is on
-// the first screen.
+// The save, share and open-in-the-browser actions load at the first tap on one of them: none of
+// their code is on the first screen.
 const loadSaveActions = () => import('./save_actions');
 const loadSharePlan = () => import('./share_plan');
+// The printed heading, the print action and the page's print styles come once the first screen
+// is painted: the heading is drawn on paper only, and the action's line is kept for it.
+const loadPrintPlan = () => import('../result/print_plan');
+const PrintHeading = lazy(async () => ({ default: (await loadPrintPlan()).PrintHeading }));
+const PrintPlanButton = lazy(async () => ({ default: (await loadPrintPlan()).PrintPlanButton }));
+// The web calculator's address is written only for the tap on "open in the browser".
+const loadWebCalculatorLink = () => import('../../application/calculator/web_calculator_link');
 
 /**
  * Loads the save and share actions ahead of need (once the browser is idle; tests, so nothing
@@ -109,8 +115,15 @@ const CalculatorContent = memo(function CalculatorContent() {
   }, [navigator, viewModel]);
 
   const openInBrowser = useCallback(async () => {
-    const uri = buildWebCalculatorUri(viewModel.inputs, timeZone);
-    const isOpened = await linkOpener.open(uri);
+    const { inputs } = viewModel;
+    let isOpened = false;
+    try {
+      const uri = (await loadWebCalculatorLink()).buildWebCalculatorUri(inputs, timeZone);
+      isOpened = await linkOpener.open(uri);
+    } catch (error) {
+      // The address's code did not load, or the opener failed: the baker hears it did not open.
+      debugLog('open_in_browser_failed', error, error);
+    }
     if (!isOpened) {
       snackbar.show({ text: BROWSER_OPEN_FAILED_MESSAGE });
     }
@@ -146,6 +159,9 @@ const CalculatorContent = memo(function CalculatorContent() {
   );
 
   const print = useCallback(() => pagePrinter.print(), [pagePrinter]);
+  // Effects run once the frame is painted: the print parts load after the first one.
+  const [isPrintShown, setPrintShown] = useState(false);
+  useEffect(() => setPrintShown(true), []);
 
   const { style, result, plan } = viewModel;
 
@@ -168,13 +184,18 @@ const CalculatorContent = memo(function CalculatorContent() {
       {plan !== undefined && (
         <>
           <PlanHeading />
-          <PrintHeading plan={plan} timeZone={timeZone} />
+          {isPrintShown && (
+            <Suspense fallback={null}>
+              <PrintHeading plan={plan} timeZone={timeZone} />
+            </Suspense>
+          )}
           <ResultView plan={plan} timeZone={timeZone} />
           <PlanActions
             onSave={save}
             onOpenInBrowser={openInBrowser}
             onShare={share}
             onPrint={pagePrinter.isAvailable ? print : undefined}
+            isPrintShown={isPrintShown}
           />
         </>
       )}
@@ -320,8 +341,10 @@ const PlanActions = memo(function PlanActions(props: {
   readonly onShare: () => Promise<void>;
   /** Absent where printing is not offered. */
   readonly onPrint: (() => void) | undefined;
+  /** Whether the print action's code may load; until it is in, its line is kept empty. */
+  readonly isPrintShown: boolean;
 }) {
-  const { onSave, onOpenInBrowser, onShare, onPrint } = props;
+  const { onSave, onOpenInBrowser, onShare, onPrint, isPrintShown } = props;
   return (
     <div className={styles.planActions}>
       <Button
@@ -368,7 +391,24 @@ const PlanActions = memo(function PlanActions(props: {
           Udostępnij
         </Button>
       </div>
-      {onPrint !== undefined && <PrintPlanRow onPrint={onPrint} />}
+      {onPrint !== undefined && (
+        <div className={styles.printRow}>
+          <Suspense fallback={<PrintPlanSpace />}>
+            {isPrintShown ? <PrintPlanButton onPrint={onPrint} /> : <PrintPlanSpace />}
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 });
+
+/** The print action's place until its code is in: the same button, out of sight and reach. */
+function PrintPlanSpace() {
+  return (
+    <div className={styles.printSpace} aria-hidden="true" inert>
+      <Button kind="text" icon={printOutlinedIcon}>
+        Drukuj
+      </Button>
+    </div>
+  );
+}

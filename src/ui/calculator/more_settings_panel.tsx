@@ -5,6 +5,7 @@ import {
   hasHiddenWarning,
   moreSettingsSummary,
 } from '../../application/calculator/presentation';
+import { loadPrefermentPlanning } from '../../application/calculator/plan_inputs';
 import { shownSettings } from '../../application/calculator/shown_settings';
 import { Card } from '../kit/card';
 import { classNames } from '../kit/class_names';
@@ -14,7 +15,12 @@ import text from '../kit/text.module.css';
 import { useNotifierValue } from '../core/use_notifier';
 import styles from './more_settings_panel.module.css';
 
-const MoreSettingsBody = lazy(() => import('./more_settings_body'));
+// The panel is where a preferment is chosen: its planning loads with the panel's body, so that
+// choosing one plans it at once.
+const MoreSettingsBody = lazy(async () => {
+  const [body] = await Promise.all([import('./more_settings_body'), loadPrefermentPlanning()]);
+  return body;
+});
 
 interface PanelState {
   readonly expanded: boolean;

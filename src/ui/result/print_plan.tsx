@@ -6,6 +6,8 @@ import { classNames } from '../kit/class_names';
 import { printOutlinedIcon } from '../kit/icon_paths';
 import text from '../kit/text.module.css';
 import styles from './print_plan.module.css';
+// The page's print styles come with the printed parts, which are not on the first screen.
+import './print.css';
 
 /** "Pizza Napoletana · 4 pizze": what the printed sheet is about. */
 export function printTitle(plan: PizzaPlan): string {
@@ -35,7 +37,7 @@ export function PrintHeading({
 }
 
 /** "Drukuj": opens the print dialog for the plan shown. */
-function PrintPlanButton({ onPrint }: { readonly onPrint: () => void }) {
+export function PrintPlanButton({ onPrint }: { readonly onPrint: () => void }) {
   return (
     <Button kind="text" icon={printOutlinedIcon} data-testid="print-plan" onClick={onPrint}>
       Drukuj
