@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { SavedPlan } from '../src/application/plans/saved_plan';
-import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
 import { instantFromIso } from '../src/domain/shared/instant';
 import {
   plansFileText,
@@ -21,6 +20,7 @@ import {
   test,
 } from './support/fixtures';
 import { watchPageFaults } from './support/page_problems';
+import { tegliaRecipe } from './support/saved_recipes';
 import { destination, openDestination } from './support/shell';
 import { routeVersionEndpoint } from './support/version_endpoint';
 
@@ -48,29 +48,14 @@ function plan(id: string, bakeAt: string, pizzaCount: number): SavedPlan {
   });
 }
 
-function recipe(id: string, name: string, lastUsedAt: string): SavedRecipe {
-  return new SavedRecipe({
-    id,
-    name,
-    inputs: new PlanInputs({
-      styleId: 'teglia-romana',
-      pizzaCount: 2,
-      ovenType: 'home',
-      bakeAt: BAKE_AT_PLACEHOLDER,
-    }),
-    createdAt: instantFromIso('2026-12-01T12:00:00Z'),
-    lastUsedAt: instantFromIso(lastUsedAt),
-  });
-}
-
 const PLANS = [
   plan('p1766156400000000', '2026-12-19T17:00:00Z', 4),
   plan('p1766242800000000', '2026-12-20T17:00:00Z', 6),
 ];
 const RECIPES = [
-  recipe('r1765800000000000', 'Blacha na piątek', '2026-12-15T12:00:00Z'),
-  recipe('r1765368000000000', 'Sobotnia', '2026-12-10T12:00:00Z'),
-  recipe('r1765000000000000', 'Niedziela', '2026-12-05T12:00:00Z'),
+  tegliaRecipe('r1765800000000000', 'Blacha na piątek', '2026-12-15T12:00:00Z'),
+  tegliaRecipe('r1765368000000000', 'Sobotnia', '2026-12-10T12:00:00Z'),
+  tegliaRecipe('r1765000000000000', 'Niedziela', '2026-12-05T12:00:00Z'),
 ];
 
 async function openSettings(page: Page) {

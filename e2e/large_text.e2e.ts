@@ -1,10 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { PlanInputs } from '../src/application/calculator/plan_inputs';
-import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
-import { instantFromIso } from '../src/domain/shared/instant';
 import { plansFileText, recipesFileText, seedStoredFiles } from './support/app_storage';
 import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
 import { expect, openCalculator, test } from './support/fixtures';
+import { tegliaRecipe } from './support/saved_recipes';
 import { destination, openDestination } from './support/shell';
 import {
   layoutProblems,
@@ -23,18 +21,7 @@ import { choosePreferment } from './support/preferment';
  */
 
 /** A saved recipe, for its card's menu. */
-const RECIPE = new SavedRecipe({
-  id: 'r1765800000000000',
-  name: 'Blacha na piątek',
-  inputs: new PlanInputs({
-    styleId: 'teglia-romana',
-    pizzaCount: 2,
-    ovenType: 'home',
-    bakeAt: BAKE_AT_PLACEHOLDER,
-  }),
-  createdAt: instantFromIso('2026-12-01T12:00:00Z'),
-  lastUsedAt: instantFromIso('2026-12-15T12:00:00Z'),
-});
+const RECIPE = tegliaRecipe('r1765800000000000', 'Blacha na piątek', '2026-12-15T12:00:00Z');
 
 const CALCULATOR = '[data-testid="calculator-scroll"]';
 const DETAILS = '[role="main"][aria-label="Plan"]';

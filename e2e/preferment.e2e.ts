@@ -1,17 +1,10 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { productWebsiteHostSetting } from '../website/content_security_policy';
 import { pendingNotifications, readStoredFile } from './support/app_storage';
-import {
-  CURRENT_VERSION_ANSWER,
-  expect,
-  expectNoAxeViolations,
-  openCalculator,
-  test,
-} from './support/fixtures';
-import { watchPageProblems } from './support/page_problems';
+import { expect, expectNoAxeViolations, openCalculator, test } from './support/fixtures';
+import { expectSamePlanAt } from './support/web_twin';
 import { choosePreferment } from './support/preferment';
 import { destination, expectSelected, openDestination } from './support/shell';
-import { routeVersionEndpoint } from './support/version_endpoint';
 
 /*
  * A poolish and a biga planned end to end: chosen in the panel, shown as the preferment's and
@@ -203,27 +196,6 @@ async function shownPlan(page: Page) {
   };
 }
 
-async function expectSamePlanAt(
-  browser: Browser,
-  path: string,
-  now: string,
-  expected: Awaited<ReturnType<typeof shownPlan>>,
-): Promise<void> {
-  const context = await browser.newContext({ timezoneId: 'Europe/Warsaw' });
-  try {
-    const twin = await context.newPage();
-    await twin.clock.setFixedTime(now);
-    await routeVersionEndpoint(twin, CURRENT_VERSION_ANSWER);
-    const problems = watchPageProblems(twin);
-    await twin.goto(path);
-    await expect(twin.getByTestId('main-ingredients')).toBeVisible();
-    await expect.poll(() => shownPlan(twin)).toEqual(expected);
-    expect(problems).toEqual({ failedRequests: [], errors: [], dialogs: [] });
-  } finally {
-    await context.close();
-  }
-}
-
 test('the website’s address carries the biga, and the web twin shows the same plan', async ({
   page,
   context,
@@ -261,5 +233,12 @@ test('the website’s address carries the biga, and the web twin shows the same 
   });
   await tab.close();
 
-  await expectSamePlanAt(browser, `${address.pathname}${address.search}`, now, inApp);
+  await expectSamePlanAt(
+    browser,
+    `${address.pathname}${address.search}`,
+    now,
+    shownPlan,
+    inApp,
+    'main-ingredients',
+  );
 });

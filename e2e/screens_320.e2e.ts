@@ -1,7 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { PlanInputs } from '../src/application/calculator/plan_inputs';
 import { writeBackup } from '../src/application/backup/backup_document';
-import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
 import { instantFromIso } from '../src/domain/shared/instant';
 import { plansFileText, recipesFileText, seedStoredFiles } from './support/app_storage';
 import { BAKE_UNDER_WAY_NOW, BAKES_UNDER_WAY } from './support/bake_plans';
@@ -15,6 +13,7 @@ import {
 } from './support/fixtures';
 import { expectSoundLayout, scrollToEnd, scrollToStart } from './support/layout_checks';
 import { choosePreferment } from './support/preferment';
+import { tegliaRecipe } from './support/saved_recipes';
 import { destination, openDestination, type DestinationName } from './support/shell';
 
 /*
@@ -34,25 +33,10 @@ const DETAILS = '[role="main"][aria-label="Plan"]';
 const CLOCK_FACE = '.MuiClock-root';
 const shown = (name: DestinationName) => `[data-testid="destination-${name}"]`;
 
-function recipe(id: string, name: string, lastUsedAt: string): SavedRecipe {
-  return new SavedRecipe({
-    id,
-    name,
-    inputs: new PlanInputs({
-      styleId: 'teglia-romana',
-      pizzaCount: 2,
-      ovenType: 'home',
-      bakeAt: BAKE_AT_PLACEHOLDER,
-    }),
-    createdAt: instantFromIso('2026-12-01T12:00:00Z'),
-    lastUsedAt: instantFromIso(lastUsedAt),
-  });
-}
-
 const RECIPES = [
-  recipe('r1765800000000000', 'Blacha na piątek', '2026-12-15T12:00:00Z'),
-  recipe('r1765368000000000', 'Sobotnia classica z długim opisem', '2026-12-10T12:00:00Z'),
-  recipe('r1765000000000000', 'Niedziela', '2026-12-05T12:00:00Z'),
+  tegliaRecipe('r1765800000000000', 'Blacha na piątek', '2026-12-15T12:00:00Z'),
+  tegliaRecipe('r1765368000000000', 'Sobotnia classica z długim opisem', '2026-12-10T12:00:00Z'),
+  tegliaRecipe('r1765000000000000', 'Niedziela', '2026-12-05T12:00:00Z'),
 ];
 
 /**
@@ -218,7 +202,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           appVersion: '1.0.1',
           exportedAt: instantFromIso(defaultNow),
           plans: [],
-          recipes: [...RECIPES, recipe('r1765900000000000', 'Sobotnia classica', defaultNow)],
+          recipes: [...RECIPES, tegliaRecipe('r1765900000000000', 'Sobotnia classica', defaultNow)],
         }),
       ) as { recipes: unknown[] };
       backup.recipes.push({ id: 'r-bez-nazwy' });

@@ -1,14 +1,8 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { productWebsiteHostSetting } from '../website/content_security_policy';
-import {
-  CURRENT_VERSION_ANSWER,
-  expect,
-  expectNoAxeViolations,
-  openCalculator,
-  test,
-} from './support/fixtures';
+import { expect, expectNoAxeViolations, openCalculator, test } from './support/fixtures';
 import { watchPageProblems } from './support/page_problems';
-import { routeVersionEndpoint } from './support/version_endpoint';
+import { expectSamePlanAt } from './support/web_twin';
 
 const websiteHost = productWebsiteHostSetting(process.env.VITE_PRODUCT_WEBSITE_HOST);
 
@@ -28,34 +22,6 @@ async function shownPlan(page: Page) {
       .locator('li[data-testid^="step-"]')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? '')),
   };
-}
-
-type ShownPlan = Awaited<ReturnType<typeof shownPlan>>;
-
-/**
- * Opens `path` of the local site in a fresh context (nothing stored, the phone in Warsaw) at
- * the same instant and waits until it shows `expected` (the first plan is already the
- * address's; the wait covers the rest of the page, which loads after it).
- */
-async function expectSamePlanAt(
-  browser: Browser,
-  path: string,
-  now: string,
-  expected: ShownPlan,
-): Promise<void> {
-  const context = await browser.newContext({ timezoneId: 'Europe/Warsaw' });
-  try {
-    const twin = await context.newPage();
-    await twin.clock.setFixedTime(now);
-    await routeVersionEndpoint(twin, CURRENT_VERSION_ANSWER);
-    const problems = watchPageProblems(twin);
-    await twin.goto(path);
-    await expect(twin.getByTestId('grams-flour')).toBeVisible();
-    await expect.poll(() => shownPlan(twin)).toEqual(expected);
-    expect(problems).toEqual({ failedRequests: [], errors: [], dialogs: [] });
-  } finally {
-    await context.close();
-  }
 }
 
 async function chooseStyle(page: Page, id: string): Promise<void> {
@@ -145,7 +111,14 @@ test.describe('the web twin', () => {
     expect(params.hydracja).toMatch(/^\d+$/);
     await tab.close();
 
-    await expectSamePlanAt(browser, `${address.pathname}${address.search}`, now, inApp);
+    await expectSamePlanAt(
+      browser,
+      `${address.pathname}${address.search}`,
+      now,
+      shownPlan,
+      inApp,
+      'grams-flour',
+    );
   });
 
   test('on the website a stepper change replaces the address instead of adding to the history', async ({
@@ -262,6 +235,6 @@ test.describe('sharing the plan', () => {
     await expectNoAxeViolations(page, { label: 'the calculator with the copy message' });
     expect(problems).toEqual({ failedRequests: [], errors: [], dialogs: [] });
 
-    await expectSamePlanAt(browser, copied, now, shown);
+    await expectSamePlanAt(browser, copied, now, shownPlan, shown, 'grams-flour');
   });
 });
