@@ -92,6 +92,10 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
   return startUpClosure(context, startUpModule).has(id) ? 'first_screen' : null;
 }
 
+/** The modules that read the web calculator's address, and what only they share with the app. */
+const webCalculatorAddressModules =
+  /src[\\/](application[\\/]calculator[\\/]web_calculator_(address_sync|query|link)|application[\\/]links[\\/]product_website|infrastructure[\\/]window_page_address)\.ts$/;
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     websitePlugin(),
@@ -138,6 +142,8 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'renderer', test: /node_modules[\\/]preact[\\/]/ },
             { name: firstScreenChunkName },
+            // What the web calculator reads its address with, before its first frame: one file.
+            { name: 'web_calculator_address', test: webCalculatorAddressModules },
           ],
         },
       },

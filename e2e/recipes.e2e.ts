@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PlanInputs, type PlanInputsFields } from '../src/application/calculator/plan_inputs';
+import { planInputsToJson } from '../src/application/calculator/plan_inputs_json';
 import { BAKE_AT_PLACEHOLDER, SavedRecipe } from '../src/application/recipes/saved_recipe';
 import { SavedRecipesCodec } from '../src/application/recipes/saved_recipes_codec';
 import { instantFromIso } from '../src/domain/shared/instant';
@@ -108,7 +109,7 @@ test('"Zapisz przepis" keeps the proposed name, the list keeps it over a reload,
   await expect(recipeCards(page).first()).toContainText(`${proposed} (2)`);
   const stored = await storedRecipes(page);
   expect(stored.map((recipe) => recipe.name)).toEqual([`${proposed} (2)`, proposed]);
-  expect(stored[0]?.inputs.toJson()).toMatchObject({
+  expect(stored[0] && planInputsToJson(stored[0].inputs)).toMatchObject({
     styleId: 'napoletana',
     pizzaCount: 4,
     bakeAt: '1970-01-01T00:00:00.000Z',
@@ -254,7 +255,7 @@ test('overwriting asks first: "Anuluj" changes nothing, "Nadpisz" stores the cal
   const stored = await storedRecipes(page);
   expect(stored.map((recipe) => recipe.id)).toEqual([CLASSICA.id, TEGLIA.id]);
   expect(stored[0]?.name).toBe('Sobotnia classica');
-  expect(stored[0]?.inputs.toJson()).toMatchObject({
+  expect(stored[0] && planInputsToJson(stored[0].inputs)).toMatchObject({
     styleId: 'napoletana',
     pizzaCount: 5,
     ovenType: 'home',

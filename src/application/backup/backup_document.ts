@@ -1,5 +1,5 @@
 import type { Instant } from '../../domain/shared/instant';
-import { PLAN_INPUTS_DOUBLE_KEYS } from '../calculator/plan_inputs';
+import { PLAN_INPUTS_DOUBLE_KEYS } from '../calculator/plan_inputs_json';
 import type { SavedPlan } from '../plans/saved_plan';
 import { PLANS_FILE_VERSION, SavedPlansCodec } from '../plans/saved_plans_codec';
 import type { SavedRecipe } from '../recipes/saved_recipe';

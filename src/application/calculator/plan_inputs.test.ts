@@ -5,13 +5,13 @@ import { allPizzaStyles } from '../../domain/dough/pizza_styles';
 import { PrefermentKind } from '../../domain/preferment/preferment';
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { writeJson } from '../shared/json_writer';
+import { PlanInputField, PlanInputs, type OptionalPlanInputs } from './plan_inputs';
 import {
   PLAN_INPUTS_DOUBLE_KEYS,
-  PlanInputField,
-  PlanInputs,
   PlanInputsFormatError,
-  type OptionalPlanInputs,
-} from './plan_inputs';
+  planInputsFromJson,
+  planInputsToJson,
+} from './plan_inputs_json';
 
 const bakeAt = instantFromMs(Date.UTC(2026, 11, 18, 17, 0, 0));
 const BAKE_AT_TEXT = '2026-12-18T17:00:00.000Z';
@@ -40,21 +40,21 @@ const everyOptional = {
 
 /** Reads what `toJson` gives after a trip through the file's text. */
 function throughText(value: PlanInputs): PlanInputs {
-  return PlanInputs.fromJson(
-    JSON.parse(writeJson(value.toJson(), { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS })),
+  return planInputsFromJson(
+    JSON.parse(writeJson(planInputsToJson(value), { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS })),
   );
 }
 
-describe('PlanInputs.toJson', () => {
+describe('planInputsToJson', () => {
   it('writes exactly the required fields and the derived people when nothing else is set', () => {
-    expect(inputs().toJson()).toEqual({
+    expect(planInputsToJson(inputs())).toEqual({
       styleId: 'napoletana',
       pizzaCount: 4,
       people: 4,
       bakeAt: BAKE_AT_TEXT,
       ovenType: 'home',
     });
-    expect(Object.keys(JSON.parse(writeJson(inputs().toJson())))).toEqual([
+    expect(Object.keys(JSON.parse(writeJson(planInputsToJson(inputs()))))).toEqual([
       'styleId',
       'pizzaCount',
       'people',
@@ -65,13 +65,15 @@ describe('PlanInputs.toJson', () => {
 
   it('writes every field in order, optional quantities as floating-point numbers', () => {
     const text = writeJson(
-      new PlanInputs({
-        styleId: 'teglia-romana',
-        pizzaCount: 2,
-        bakeAt: instantFromMs(Date.UTC(2026, 6, 1, 9, 5, 7, 42)),
-        ovenType: OvenType.gasWood,
-        ...everyOptional,
-      }).toJson(),
+      planInputsToJson(
+        new PlanInputs({
+          styleId: 'teglia-romana',
+          pizzaCount: 2,
+          bakeAt: instantFromMs(Date.UTC(2026, 6, 1, 9, 5, 7, 42)),
+          ovenType: OvenType.gasWood,
+          ...everyOptional,
+        }),
+      ),
       { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS },
     );
     expect(text).toBe(
@@ -97,7 +99,7 @@ describe('PlanInputs.toJson', () => {
   });
 });
 
-describe('PlanInputs.fromJson', () => {
+describe('planInputsFromJson', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['people on a pan style, no pizzaCount', { styleId: 'teglia-romana', people: 9 }, 3],
     ['people on a round style, no pizzaCount', { styleId: 'napoletana', people: 9 }, 9],
@@ -118,12 +120,12 @@ describe('PlanInputs.fromJson', () => {
     ['pizzaCount 500 kept', { styleId: 'napoletana', pizzaCount: 500 }, 500],
     ['fractional people on a round style', { styleId: 'napoletana', people: 2.5 }, 2],
   ])('reads the pizza count: %s', (_, fields, count) => {
-    const read = PlanInputs.fromJson({ bakeAt: BAKE_AT_TEXT, ...fields });
+    const read = planInputsFromJson({ bakeAt: BAKE_AT_TEXT, ...fields });
     expect(read.pizzaCount).toBe(count);
   });
 
   it('reads a minimal object with the home oven and nothing optional', () => {
-    const read = PlanInputs.fromJson({ styleId: 'teglia-romana', people: 9, bakeAt: BAKE_AT_TEXT });
+    const read = planInputsFromJson({ styleId: 'teglia-romana', people: 9, bakeAt: BAKE_AT_TEXT });
     expect(read.ovenType).toBe(OvenType.home);
     expect(read.bakeAt).toBe(bakeAt);
     expect(
@@ -134,7 +136,7 @@ describe('PlanInputs.fromJson', () => {
   });
 
   it('reads nulls as absent, ignores unknown keys and keeps out-of-range values', () => {
-    const read = PlanInputs.fromJson({
+    const read = planInputsFromJson({
       styleId: 'panuozzo',
       pizzaCount: 3,
       bakeAt: BAKE_AT_TEXT,
@@ -165,7 +167,7 @@ describe('PlanInputs.fromJson', () => {
     ['unknown flour', { flourTypeId: 'spelt' }, 'Nieznany typ mąki: spelt'],
   ])('fails on an %s with its message', (_, fields, message) => {
     const read = () =>
-      PlanInputs.fromJson({ styleId: 'napoletana', bakeAt: BAKE_AT_TEXT, ...fields });
+      planInputsFromJson({ styleId: 'napoletana', bakeAt: BAKE_AT_TEXT, ...fields });
     expect(read).toThrow(PlanInputsFormatError);
     expect(read).toThrow(new RegExp(`^${message}$`));
   });
@@ -175,7 +177,7 @@ describe('PlanInputs.fromJson', () => {
     ['yeast', { yeastType: 'instant' }, 'instant'],
   ])('fails on an unknown %s wire name', (_, fields, wire) => {
     const read = () =>
-      PlanInputs.fromJson({ styleId: 'napoletana', bakeAt: BAKE_AT_TEXT, ...fields });
+      planInputsFromJson({ styleId: 'napoletana', bakeAt: BAKE_AT_TEXT, ...fields });
     expect(read).toThrow(PlanInputsFormatError);
     expect(read).toThrow(new RegExp(`^Nieznana wartość w zapisanym planie: .*"${wire}"`));
   });
@@ -196,7 +198,7 @@ describe('PlanInputs.fromJson', () => {
     ['hydration a text', { styleId: 'napoletana', bakeAt: BAKE_AT_TEXT, hydration: '65' }],
     ['fridgeHours not finite', { styleId: 'napoletana', bakeAt: BAKE_AT_TEXT, fridgeHours: NaN }],
   ])('fails with a TypeError when %s', (_, value) => {
-    expect(() => PlanInputs.fromJson(value)).toThrow(TypeError);
+    expect(() => planInputsFromJson(value)).toThrow(TypeError);
   });
 
   it.each([
@@ -208,7 +210,7 @@ describe('PlanInputs.fromJson', () => {
     '2026-12-18T18:00:00+25:00',
     '',
   ])('fails with a RangeError on the bake time %j', (text) => {
-    expect(() => PlanInputs.fromJson({ styleId: 'napoletana', bakeAt: text })).toThrow(RangeError);
+    expect(() => planInputsFromJson({ styleId: 'napoletana', bakeAt: text })).toThrow(RangeError);
   });
 
   it('round-trips every valid input as an object and through the file text', () => {
@@ -236,8 +238,8 @@ describe('PlanInputs.fromJson', () => {
       .map((fields) => new PlanInputs(fields));
     fc.assert(
       fc.property(arbitraryInputs, (value) => {
-        const json = value.toJson();
-        expect(PlanInputs.fromJson(json).equals(value)).toBe(true);
+        const json = planInputsToJson(value);
+        expect(planInputsFromJson(json).equals(value)).toBe(true);
         // Plain JSON: texts and numbers only, so JSON.stringify writes the values themselves.
         for (const member of Object.values(json)) expect(typeof member).toMatch(/string|number/);
         const present = Object.entries(value).filter(([, field]) => field !== undefined);
@@ -405,7 +407,7 @@ describe('PlanInputs with a preferment', () => {
   const withBiga = inputs({ hydration: 65, preferment: biga });
 
   it('writes it last, as an object of its kind and figures, and reads it back', () => {
-    const text = writeJson(withBiga.toJson(), { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS });
+    const text = writeJson(planInputsToJson(withBiga), { doubleKeys: PLAN_INPUTS_DOUBLE_KEYS });
     expect(text).toBe(
       [
         '{',
@@ -432,8 +434,8 @@ describe('PlanInputs with a preferment', () => {
 
   it('is absent, and the text has no trace of it, when none is set', () => {
     expect(inputs().preferment).toBeUndefined();
-    expect(writeJson(inputs(everyOptional).toJson())).not.toContain('preferment');
-    expect(PlanInputs.fromJson({ ...inputs().toJson(), preferment: null }).preferment).toBe(
+    expect(writeJson(planInputsToJson(inputs(everyOptional)))).not.toContain('preferment');
+    expect(planInputsFromJson({ ...planInputsToJson(inputs()), preferment: null }).preferment).toBe(
       undefined,
     );
   });
@@ -447,7 +449,7 @@ describe('PlanInputs with a preferment', () => {
     ['hours as text', { ...biga, hours: '18' }, TypeError],
     ['a temperature of null', { ...biga, temperature: null }, TypeError],
   ])('makes the inputs unreadable for a preferment with %s', (_, preferment, error) => {
-    expect(() => PlanInputs.fromJson({ ...inputs().toJson(), preferment })).toThrow(error);
+    expect(() => planInputsFromJson({ ...planInputsToJson(inputs()), preferment })).toThrow(error);
   });
 
   it('compares it member by member and clears it alone', () => {

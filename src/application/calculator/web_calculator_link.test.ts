@@ -33,6 +33,7 @@ import {
   buildWebCalculatorUri,
   encodeFormComponent,
 } from './web_calculator_link';
+import { planInputsToJson } from './plan_inputs_json';
 import { hasWebCalculatorParams, readWebCalculatorQuery } from './web_calculator_query';
 
 const warsaw = PlanTimeZone.warsaw();
@@ -215,7 +216,7 @@ describe('readWebCalculatorQuery', () => {
     fc.assert(
       fc.property(calculatorInputs, (inputs) => {
         const back = read(buildWebCalculatorQuery(inputs, warsaw));
-        expect(back.toJson()).toEqual(inputs.toJson());
+        expect(planInputsToJson(back)).toEqual(planInputsToJson(inputs));
         expect(back.equals(inputs)).toBe(true);
         expect(planPizza(back.toRequest(), NOW)).toEqual(planPizza(inputs.toRequest(), NOW));
       }),

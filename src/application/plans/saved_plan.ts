@@ -5,6 +5,7 @@ import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { applyDelays, isValidPlanDelay, type PlanDelay } from '../../domain/bake/plan_delay';
 import { delayedPlanWarnings } from '../../domain/bake/delay_warnings';
 import { PlanInputs, planInputs } from '../calculator/plan_inputs';
+import { planInputsFromJson, planInputsToJson } from '../calculator/plan_inputs_json';
 import type { ReminderSnooze } from '../reminders/reminder_planner';
 import { ReminderPrecision } from '../reminders/reminder_precision';
 import { formatIsoInstant } from '../shared/iso_instant';
@@ -163,7 +164,7 @@ export class SavedPlan {
   toJson(): JsonObject {
     const json: Record<string, JsonValue> = {
       id: this.id,
-      inputs: this.inputs.toJson(),
+      inputs: planInputsToJson(this.inputs),
       computedAt: formatIsoInstant(this.computedAt),
       createdAt: formatIsoInstant(this.createdAt),
     };
@@ -189,7 +190,7 @@ export class SavedPlan {
   /**
    * Reads a plan object as `JSON.parse` gives it, completely or not at all: a value of the
    * wrong JSON type is a `TypeError`, an unknown precision an `ArgumentError`, a bad date-time a
-   * `RangeError`, and the inputs fail as `PlanInputs.fromJson` does. Unknown disabled-step
+   * `RangeError`, and the inputs fail as `planInputsFromJson` does. Unknown disabled-step
    * names are ignored; a slot is truncated to an integer and not range-checked. A done step
    * that is not a whole index from 0, a delay `isValidPlanDelay` refuses, or a snooze whose
    * step is not such an index or whose instant is no date-time, is a `RangeError` (a
@@ -204,7 +205,7 @@ export class SavedPlan {
     const storedSteps = optionalArray(json.disabledSteps, 'disabledSteps') ?? [];
     const disabledSteps = storedSteps.filter(ScheduleStepKind.isWire);
     const id = requireString(json.id, 'id');
-    const inputs = PlanInputs.fromJson(json.inputs);
+    const inputs = planInputsFromJson(json.inputs);
     const computedAt = requireIsoInstant(json.computedAt, 'computedAt');
     const createdAt = requireIsoInstant(json.createdAt, 'createdAt');
     const slot = optionalNumber(json.reminderSlot, 'reminderSlot');

@@ -1,4 +1,4 @@
-import { PLAN_INPUTS_DOUBLE_KEYS } from '../calculator/plan_inputs';
+import { PLAN_INPUTS_DOUBLE_KEYS } from '../calculator/plan_inputs_json';
 import { JsonListFileCodec, LIST_FILE_BOUNDS } from '../storage/list_file_codec';
 import { SavedPlan } from './saved_plan';
 

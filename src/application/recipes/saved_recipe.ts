@@ -1,5 +1,6 @@
 import { instantFromMs, type Instant } from '../../domain/shared/instant';
 import { PlanInputs } from '../calculator/plan_inputs';
+import { planInputsFromJson, planInputsToJson } from '../calculator/plan_inputs_json';
 import { formatIsoInstant } from '../shared/iso_instant';
 import { requireIsoInstant, requireObject, requireString } from '../shared/json_fields';
 import type { JsonObject } from '../shared/json_writer';
@@ -97,7 +98,7 @@ export class SavedRecipe {
    * `lastUsedAt`, in that order. A writer of the file text passes `PLAN_INPUTS_DOUBLE_KEYS`.
    */
   toJson(): JsonObject {
-    const inputs: Record<string, JsonObject[string]> = { ...this.inputs.toJson() };
+    const inputs: Record<string, JsonObject[string]> = { ...planInputsToJson(this.inputs) };
     delete inputs.bakeAt;
     return {
       id: this.id,
@@ -112,7 +113,7 @@ export class SavedRecipe {
    * Reads a stored recipe object (as `JSON.parse` gives it) or throws: a
    * `SavedRecipeFormatError` for a missing or blank name, a `TypeError` for a value of the wrong
    * JSON type, a `RangeError` for a date-time that does not parse, and the errors of
-   * `PlanInputs.fromJson` for the inputs. A `bakeAt` stored inside the inputs is ignored.
+   * `planInputsFromJson` for the inputs. A `bakeAt` stored inside the inputs is ignored.
    */
   static fromJson(value: unknown): SavedRecipe {
     const json = requireObject(value, 'recipe');
@@ -126,7 +127,7 @@ export class SavedRecipe {
         ? createdAt
         : requireIsoInstant(json.lastUsedAt, 'lastUsedAt');
     const id = requireString(json.id, 'id');
-    const inputs = PlanInputs.fromJson({
+    const inputs = planInputsFromJson({
       ...requireObject(json.inputs, 'inputs'),
       bakeAt: formatIsoInstant(BAKE_AT_PLACEHOLDER),
     });
