@@ -3,6 +3,7 @@ import { configure } from '@testing-library/dom';
 import { loadPrefermentPlanning } from '../application/calculator/plan_inputs';
 import { PlanTimeZone } from '../application/time/plan_time_zone';
 import { runEffectsAfterRender } from '../ui/core/effect_timing';
+import { preloadSnackbarMessage } from '../ui/kit/snackbar_host';
 
 /**
  * A fresh clone on a busy machine transforms every module cold: the first opening of a part
@@ -22,6 +23,10 @@ await PlanTimeZone.ensureTimeZonesLoaded();
 // panel, the later services, an address carrying one); tests have it from the start, and
 // preferment_planning_load.test.ts checks the planning without it.
 await loadPrefermentPlanning();
+
+// A message's look loads at the first message in the app; tests have it from the start, so that
+// a message shows in the same render as in the app once it has loaded.
+await preloadSnackbarMessage();
 
 // Components under test run their effects as in the app: in the task after their render, which
 // fake timers do not hold back.

@@ -1,8 +1,9 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,12 +11,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Button, IconButton } from './button';
 import { classNames } from './class_names';
-import { closeIcon } from './icon_paths';
 import styles from './snackbar_host.module.css';
-import text from './text.module.css';
-import { IsolatedText } from './user_text';
+import type { MessageViewProps } from './snackbar_message';
 
 /**
  * The bottom padding of a screen's scrolled content: `gap` pixels, and while a message is shown
@@ -71,7 +69,7 @@ interface Screen {
   isShown: boolean;
 }
 
-interface ShownMessage {
+export interface ShownMessage {
   readonly id: number;
   readonly text: string;
   readonly duration: number | 'untilDismissed';
@@ -170,6 +168,23 @@ class MessageArea {
   }
 }
 
+// A message's look loads at the first message, or ahead of it when the app is idle: no message
+// is shown with the first frame. Once loaded it is drawn at once, without a suspended frame.
+const loadMessageView = () => import('./snackbar_message');
+let loadedMessageView: ((props: MessageViewProps) => ReactNode) | undefined;
+const LazyMessageView = lazy(async () => ({ default: await preloadSnackbarMessage() }));
+
+/** Loads the look of a message ahead of need (the shell does when idle; tests at their start). */
+export async function preloadSnackbarMessage(): Promise<(props: MessageViewProps) => ReactNode> {
+  loadedMessageView ??= (await loadMessageView()).MessageView;
+  return loadedMessageView;
+}
+
+function MessageView(props: MessageViewProps) {
+  const View = loadedMessageView ?? LazyMessageView;
+  return <View {...props} />;
+}
+
 const AreaContext = createContext<MessageArea | undefined>(undefined);
 const ScreenContext = createContext<Screen | undefined>(undefined);
 
@@ -211,83 +226,18 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
         data-testid="snackbar-host"
       >
         {message !== undefined && (
-          <MessageView
-            key={message.id}
-            message={message}
-            action={isActionShown ? action : undefined}
-            onDismiss={dismiss}
-            onHeight={setMessageHeight}
-          />
+          <Suspense fallback={null}>
+            <MessageView
+              key={message.id}
+              message={message}
+              action={isActionShown ? action : undefined}
+              onDismiss={dismiss}
+              onHeight={setMessageHeight}
+            />
+          </Suspense>
         )}
       </div>
     </AreaContext.Provider>
-  );
-}
-
-function MessageView({
-  message,
-  action,
-  onDismiss,
-  onHeight,
-}: {
-  readonly message: ShownMessage;
-  readonly action: SnackbarAction | undefined;
-  readonly onDismiss: (id: number) => void;
-  readonly onHeight: (height: number | undefined) => void;
-}) {
-  const { id, text: messageText, duration } = message;
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (duration === 'untilDismissed') return undefined;
-    const timer = setTimeout(() => onDismiss(id), duration);
-    return () => clearTimeout(timer);
-  }, [id, duration, onDismiss]);
-
-  // Measured before the first paint, and again whenever the message's height changes.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return undefined;
-    onHeight(element.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return () => onHeight(undefined);
-    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      onHeight(undefined);
-    };
-  }, [onHeight]);
-
-  return (
-    <div ref={ref} className={styles.message} data-testid="snackbar">
-      <p className={classNames(text.bodyMedium, styles.text)}>
-        <IsolatedText text={messageText} />
-      </p>
-      {(action !== undefined || duration === 'untilDismissed') && (
-        <div className={styles.actions}>
-          {action !== undefined && (
-            <Button
-              kind="text"
-              className={styles.action}
-              data-testid={action['data-testid']}
-              onClick={() => {
-                onDismiss(id);
-                action.onAction();
-              }}
-            >
-              {action.label}
-            </Button>
-          )}
-          {duration === 'untilDismissed' && (
-            <IconButton
-              icon={closeIcon}
-              label="Zamknij"
-              className={styles.close}
-              onClick={() => onDismiss(id)}
-            />
-          )}
-        </div>
-      )}
-    </div>
   );
 }
 

@@ -31,7 +31,7 @@ import {
   settingsOutlinedIcon,
   type IconPaths,
 } from '../kit/icon_paths';
-import { SnackbarScreen, useSnackbar } from '../kit/snackbar_host';
+import { preloadSnackbarMessage, SnackbarScreen, useSnackbar } from '../kit/snackbar_host';
 import { isolated } from '../kit/user_text';
 import { TitleBar } from '../kit/title_bar';
 import { UpdateBanner } from '../update/update_banner';
@@ -205,7 +205,11 @@ export function HomeShell({ lifecycle, start }: HomeShellProps) {
     const cancel = window.cancelIdleCallback ?? clearTimeout;
     const handle = idle(() => {
       // Should this fail, each destination and action loads again at its first use.
-      const preloaded = Promise.all([preloadDestinations(), preloadPlanActions()]).then(() => {
+      const preloaded = Promise.all([
+        preloadDestinations(),
+        preloadPlanActions(),
+        preloadSnackbarMessage(),
+      ]).then(() => {
         if (!isMounted) return;
         // The lists are made ahead of need too, hidden, in a render that gives way to input:
         // the first tap on them then only shows them. The settings screen, which reads the
