@@ -6,6 +6,7 @@ import { formatReport, isReportOk, type BenchEntry } from './bench_types';
 import { startBrowserSession, type BrowserSession } from './browser_session';
 import { coldStartProfileBench, stepperTapProfileBench } from './cpu_profile';
 import { coldStartBench, stepperTapBench } from './first_screen_bench';
+import { coldStartFloorBench } from './first_screen_floor';
 import { runPlanPizzaBench } from './plan_pizza_bench';
 import { runPlansFileBench, runPlansReconcileBench } from './plans_bench';
 import { runRecipesBench } from './recipes_bench';
@@ -17,6 +18,7 @@ const entries: readonly BenchEntry[] = [
   { name: 'plansReconcile', run: async () => [await runPlansReconcileBench()] },
   { name: 'recipes', run: async () => [await runRecipesBench()] },
   coldStartBench,
+  coldStartFloorBench,
   stepperTapBench,
   navPlansTapBench,
   coldStartProfileBench,
