@@ -92,9 +92,12 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
   return startUpClosure(context, startUpModule).has(id) ? 'first_screen' : null;
 }
 
-/** The modules that read the web calculator's address, and what only they share with the app. */
+/**
+ * The modules that read the web calculator's address before its first frame. Its writer
+ * (web_calculator_link.ts) loads after that frame, and with the share action.
+ */
 const webCalculatorAddressModules =
-  /src[\\/](application[\\/]calculator[\\/]web_calculator_(address_sync|query|link)|application[\\/]links[\\/]product_website|infrastructure[\\/]window_page_address)\.ts$/;
+  /src[\\/](application[\\/]calculator[\\/]web_calculator_(address_sync|query|params)|infrastructure[\\/]window_page_address)\.ts$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [

@@ -11,7 +11,7 @@ import { isNativePlatform } from './infrastructure/native_platform';
 import { UrlLinkOpener } from './infrastructure/url_link_opener';
 import { WindowPagePrinter } from './infrastructure/window_page_printer';
 import { debugLog, logRejection } from './application/shared/debug_log';
-import { afterNextPaint } from './ui/core/after_next_paint';
+import { afterNextFrameShown } from './ui/core/after_next_paint';
 
 /**
  * Start-up: builds the long-lived adapters, each step awaited before the next, and hands them
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     settingsRepository,
     timeZone,
     lifecycle: new CapacitorAppLifecycle(),
-    afterPaint: withOfflineWorkerAfterFirstPaint(afterNextPaint),
+    afterPaint: withOfflineWorkerAfterFirstPaint(afterNextFrameShown),
     prepareFirstPlan:
       addressSync === undefined ? undefined : (started) => startAddressSync(started, addressSync),
     laterServices: async () => {
@@ -72,13 +72,15 @@ function isWebCalculatorPage(): boolean {
 }
 
 /**
- * The start's pace, which also registers the offline worker once the first frame is painted
- * (the start asks for its first wait right after drawing it): in a browser's build only, its
- * small module loaded then, never with the first screen, and never in the Android app.
+ * The start's pace: each wait ends once the frame drawn before it is on screen, so that nothing
+ * the start loads next competes with showing the first plan. It also registers the offline
+ * worker once the first frame is on screen (the start asks for its first wait right after
+ * drawing it): in a browser's build only, its small module loaded then, never with the first
+ * screen, and never in the Android app.
  */
 function withOfflineWorkerAfterFirstPaint(
-  afterPaint: typeof afterNextPaint,
-): typeof afterNextPaint {
+  afterPaint: typeof afterNextFrameShown,
+): typeof afterNextFrameShown {
   let isScheduled = !import.meta.env.PROD || isNativePlatform();
   return (task) => {
     if (!isScheduled) {
@@ -106,24 +108,27 @@ function loadAddressSync() {
 /**
  * Lets the address set the calculator's inputs and then follow them. Runs once the stored
  * settings are in and before the first frame, which shows the address's plan; without inputs
- * in the address nothing waits for it.
+ * in the address nothing waits for it. The address follows the inputs once the first frame is
+ * on screen: what writes it is not needed before.
  */
 async function startAddressSync(
   app: QuintavoApp,
   loading: ReturnType<typeof loadAddressSync>,
 ): Promise<void> {
-  const start = async () => {
+  const apply = async () => {
     const [{ WebCalculatorAddressSync }, { WindowPageAddress }] = await loading;
     if (app.isDisposed) return;
-    await new WebCalculatorAddressSync(
+    const sync = new WebCalculatorAddressSync(
       app.calculatorViewModel,
       new WindowPageAddress(),
       app.timeZone,
       app.clock,
-    ).start();
+    );
+    afterNextFrameShown(() => logRejection('address_sync_failed', sync.follow()));
+    await sync.apply();
   };
-  if (window.location.search.length > 1) await start();
-  else void start().catch((error: unknown) => debugLog('address_sync_failed', error, error));
+  if (window.location.search.length > 1) await apply();
+  else void apply().catch((error: unknown) => debugLog('address_sync_failed', error, error));
 }
 
 // A start that fails leaves the page without the app; the reason goes to the debug log.

@@ -201,10 +201,20 @@ function main(): void {
   const timeZone = PlanTimeZone.warsaw();
   const clock = new SystemClock();
   const viewModel = new CalculatorViewModel(settings, timeZone, clock);
-  new WebCalculatorAddressSync(viewModel, new WindowPageAddress(), timeZone, clock).start();
+  const addressSync = new WebCalculatorAddressSync(
+    viewModel,
+    new WindowPageAddress(),
+    timeZone,
+    clock,
+  );
+  void addressSync.apply();
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   new BaselinePage(viewModel, timeZone).mount(container);
+  // As in the app, the address follows the inputs once the first frame is on screen.
+  requestAnimationFrame(() =>
+    setTimeout(() => requestAnimationFrame(() => setTimeout(() => void addressSync.follow()))),
+  );
 }
 
 main();

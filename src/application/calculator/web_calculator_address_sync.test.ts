@@ -46,9 +46,21 @@ describe('WebCalculatorAddressSync', () => {
     },
   );
 
-  it('writes what it read, so an unreadable or clamped value shows as the calculator holds it', () => {
+  it('applies the address before following: the address is written only once it follows', async () => {
+    const { calculator, address, sync } = setUp('/kalkulator', 'pizze=500');
+    await expect(sync.apply()).resolves.toBe(true);
+    expect(calculator.inputs.pizzaCount).toBe(100);
+    calculator.setPizzaCount(7);
+    expect(address.history).toEqual([{ path: '/kalkulator', query: 'pizze=500' }]);
+    await sync.follow();
+    expect(address.history).toEqual([
+      { path: '/kalkulator', query: 'styl=napoletana&pizze=7&termin=2026-12-18T18%3A00' },
+    ]);
+  });
+
+  it('writes what it read, so an unreadable or clamped value shows as the calculator holds it', async () => {
     const { address, sync } = setUp('/kalkulator', 'pizze=500&hydracja=0x41&utm_source=news');
-    sync.start();
+    await sync.start();
     expect(address.history).toEqual([
       { path: '/kalkulator', query: 'styl=napoletana&pizze=100&termin=2026-12-18T18%3A00' },
     ]);
@@ -64,7 +76,7 @@ describe('WebCalculatorAddressSync', () => {
       OvenType.electric,
       24,
     ]);
-    sync.start();
+    await sync.apply();
     expect([calculator.inputs.ovenType, calculator.inputs.roomTemperature]).toEqual([
       OvenType.home,
       undefined,
@@ -72,11 +84,11 @@ describe('WebCalculatorAddressSync', () => {
     expect(calculator.changedHiddenCount).toBe(2);
   });
 
-  it('keeps the calculator as it starts when the address carries none of its inputs', () => {
+  it('keeps the calculator as it starts when the address carries none of its inputs', async () => {
     const { calculator, address, sync } = setUp('/kalkulator', 'utm_source=news');
     calculator.setOvenType(OvenType.gasWood); // as if the baker's default oven were set
     const before = calculator.inputs;
-    sync.start();
+    await sync.start();
     expect(calculator.inputs).toBe(before);
     expect(address.current().query).toBe(
       'styl=napoletana&pizze=4&piec=gaz-drewno&termin=2026-12-18T18%3A00',
@@ -97,9 +109,9 @@ describe('WebCalculatorAddressSync', () => {
     expect(address.history).toEqual([{ path, query }]);
   });
 
-  it('replaces the address on every change of the inputs, never adding a history entry', () => {
+  it('replaces the address on every change of the inputs, never adding a history entry', async () => {
     const { calculator, address, sync } = setUp('/kalkulator/', '');
-    sync.start();
+    await sync.start();
     expect(address.history).toEqual([{ path: '/kalkulator/', query: FRESH_QUERY }]);
 
     calculator.setPizzaCount(6);

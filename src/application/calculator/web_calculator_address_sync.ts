@@ -3,12 +3,18 @@ import type { CalculatorViewModel } from './calculator_view_model';
 import type { PageAddress } from './page_address';
 import { prefermentPlanningFor, type PlanInputs } from './plan_inputs';
 import {
-  buildWebCalculatorQuery,
   WEB_CALCULATOR_PATH,
   type WallClockConverter,
   type WallClockReader,
-} from './web_calculator_link';
+} from './web_calculator_params';
 import { hasWebCalculatorParams, readWebCalculatorQuery } from './web_calculator_query';
+
+type AddressWriter = typeof import('./web_calculator_link').buildWebCalculatorQuery;
+
+// Reading the address comes before the first frame of the website's calculator; writing it
+// into the address bar can wait, and its code loads when the address starts following.
+const loadAddressWriter = async (): Promise<AddressWriter> =>
+  (await import('./web_calculator_link')).buildWebCalculatorQuery;
 
 /** Whether `path` is the web calculator's page, with or without a trailing slash. */
 export function isWebCalculatorPath(path: string): boolean {
@@ -25,6 +31,9 @@ export class WebCalculatorAddressSync {
   private stopObserving: (() => void) | undefined;
   private shownInputs: PlanInputs | undefined;
   private started: Promise<boolean> | undefined;
+  private applied: Promise<boolean> | undefined;
+  private following: Promise<void> | undefined;
+  private writer: AddressWriter | undefined;
   private isDisposed = false;
 
   constructor(
@@ -35,17 +44,42 @@ export class WebCalculatorAddressSync {
   ) {}
 
   /**
-   * Applies the address and starts following the inputs; returns whether this page is the web
-   * calculator. Call it once the stored settings are in (the start reads them before the first
-   * frame, and calls this before it too, so that the first plan shown is the address's): the
-   * calculator follows a change of the default oven or temperature where its inputs still hold
-   * the old default, which would otherwise move an oven or temperature the address set. A
-   * second call does nothing. Settles at once, the inputs applied, unless the address carries
-   * a preferment whose planning has not loaded yet: the inputs are applied once it has.
+   * Applies the address (`apply`), then follows the inputs (`follow`); resolves with whether
+   * this page is the web calculator, once the address follows. A second call returns the
+   * first one's promise.
    */
   start(): Promise<boolean> {
-    this.started ??= this.begin();
+    this.started ??= (async () => {
+      const isWebCalculator = await this.apply();
+      if (isWebCalculator) await this.follow();
+      return isWebCalculator;
+    })();
     return this.started;
+  }
+
+  /**
+   * Makes the inputs in the address the calculator's; resolves with whether this page is the
+   * web calculator. Call it once the stored settings are in (the start reads them before the
+   * first frame, and calls this before it too, so that the first plan shown is the address's):
+   * the calculator follows a change of the default oven or temperature where its inputs still
+   * hold the old default, which would otherwise move an oven or temperature the address set. A
+   * second call does nothing. The inputs are applied at once, unless the address carries a
+   * preferment whose planning has not loaded yet: then once it has.
+   */
+  apply(): Promise<boolean> {
+    this.applied ??= this.applyAddress();
+    return this.applied;
+  }
+
+  /**
+   * From now on writes the calculator's inputs into the address, at once and at every change
+   * (replacing the entry, never adding one), so that it can be copied and shared; once the
+   * address is applied and the writer's code is in. Elsewhere than on the web calculator's page
+   * it does nothing. A second call does nothing.
+   */
+  follow(): Promise<void> {
+    this.following ??= this.beginFollowing();
+    return this.following;
   }
 
   /** Stops following the inputs; the address stays as it is. */
@@ -55,20 +89,25 @@ export class WebCalculatorAddressSync {
     this.stopObserving = undefined;
   }
 
-  private async begin(): Promise<boolean> {
+  private async applyAddress(): Promise<boolean> {
     const { path, query } = this.address.current();
     if (!isWebCalculatorPath(path)) return false;
     if (hasWebCalculatorParams(query)) {
       const inputs = readWebCalculatorQuery(query, this.timeZone, this.clock.now());
       const loading = prefermentPlanningFor(inputs);
       if (loading !== undefined) await loading;
-      if (this.isDisposed) return true;
-      this.viewModel.update(inputs);
+      if (!this.isDisposed) this.viewModel.update(inputs);
     }
-    if (this.isDisposed) return true;
+    return true;
+  }
+
+  private async beginFollowing(): Promise<void> {
+    if (!(await this.apply())) return;
+    const writer = await loadAddressWriter();
+    if (this.isDisposed) return;
+    this.writer = writer;
     this.stopObserving = this.viewModel.addListener(() => this.showInputs());
     this.showInputs();
-    return true;
   }
 
   private showInputs(): void {
@@ -76,7 +115,7 @@ export class WebCalculatorAddressSync {
     // Re-planning with a fresh "now" notifies with the same inputs.
     if (inputs === this.shownInputs) return;
     this.shownInputs = inputs;
-    const query = buildWebCalculatorQuery(inputs, this.timeZone);
+    const query = this.writer!(inputs, this.timeZone);
     const current = this.address.current();
     if (current.query !== query) this.address.replace({ path: current.path, query });
   }

@@ -1,51 +1,21 @@
-import { OvenType, YeastType } from '../../domain/catalog/catalog_model';
 import type { Instant } from '../../domain/shared/instant';
 import { jsNumberToString } from '../../domain/shared/js_number';
 import { productWebsiteHost, productWebsiteUrl } from '../links/product_website';
-import type { PlanTimeZone } from '../time/plan_time_zone';
 import type { PlanInputs } from './plan_inputs';
+import {
+  OVEN_PARAM,
+  WEB_CALCULATOR_PATH,
+  WebCalculatorParam,
+  YEAST_PARAM,
+  type WallClockConverter,
+} from './web_calculator_params';
 
-/** The part of the plan time zone the link needs. */
-export type WallClockConverter = Pick<PlanTimeZone, 'toWall'>;
-
-/** The part of the plan time zone reading an address needs. */
-export type WallClockReader = Pick<PlanTimeZone, 'fromWall' | 'defaultBakeAt'>;
-
-export const WEB_CALCULATOR_PATH = '/kalkulator';
-
-/** The query parameter of each input, in the order the address lists them. */
-export const WebCalculatorParam = Object.freeze({
-  styleId: 'styl',
-  pizzaCount: 'pizze',
-  ballWeight: 'kulka',
-  hydration: 'hydracja',
-  saltPerKg: 'sol',
-  oilPerKg: 'oliwa',
-  yeastType: 'drozdze',
-  flourTypeId: 'maka',
-  roomTemperature: 'temp',
-  totalHours: 'razem',
-  fridgeHours: 'lodowka',
-  ovenType: 'piec',
-  prefermentKind: 'zaczyn',
-  prefermentShare: 'zaczyn_udzial',
-  prefermentHours: 'zaczyn_h',
-  prefermentTemperature: 'zaczyn_temp',
-  prefermentHydration: 'zaczyn_hydracja',
-  bakeAt: 'termin',
-});
-
-export const YEAST_PARAM: Readonly<Record<YeastType, string>> = {
-  [YeastType.fresh]: 'swieze',
-  [YeastType.dry]: 'suche',
-};
-
-/** The home oven is the web calculator's default and is not sent. */
-export const OVEN_PARAM: Readonly<Record<OvenType, string | undefined>> = {
-  [OvenType.home]: undefined,
-  [OvenType.electric]: 'elektryczny',
-  [OvenType.gasWood]: 'gaz-drewno',
-};
+export {
+  WEB_CALCULATOR_PATH,
+  WebCalculatorParam,
+  type WallClockConverter,
+  type WallClockReader,
+} from './web_calculator_params';
 
 /**
  * The address of the same calculator on the product website, starting from `inputs`, e.g.

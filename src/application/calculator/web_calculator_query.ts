@@ -27,7 +27,7 @@ import {
   WebCalculatorParam,
   YEAST_PARAM,
   type WallClockReader,
-} from './web_calculator_link';
+} from './web_calculator_params';
 
 /*
  * Reading a web calculator address back into inputs: only the website's calculator page does

@@ -18,3 +18,27 @@ export function afterNextPaint(task: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `task` once the frame being prepared now is on screen: after its paint, at the next
+ * frame's start (the compositor has shown the painted one by then), in a task of its own so that
+ * it delays no frame. A hidden page paints nothing: there it runs after the current task.
+ * Returns a cancel.
+ */
+export function afterNextFrameShown(task: () => void): () => void {
+  let cancelStep = afterNextPaint(() => {
+    if (document.visibilityState === 'hidden') {
+      task();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(task, 0);
+    });
+    cancelStep = () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  });
+  return () => cancelStep();
+}
