@@ -119,6 +119,15 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   build: {
     outDir: 'dist',
+    // Terser with two passes writes the first screen's code about 0.4 KB (gzip) smaller than the
+    // bundler's own minifier; the first screen's bytes are budgeted.
+    minify: 'terser',
+    terserOptions: {
+      compress: { passes: 2 },
+      ecma: 2020,
+      module: true,
+      format: { comments: false },
+    },
     target: 'es2022',
     sourcemap: false,
     // Every engine the app runs in preloads modules itself (Android's WebView, current
