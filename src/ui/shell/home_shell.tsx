@@ -34,7 +34,6 @@ import {
 import { preloadSnackbarMessage, SnackbarScreen, useSnackbar } from '../kit/snackbar_host';
 import { isolated } from '../kit/user_text';
 import { TitleBar } from '../kit/title_bar';
-import { UpdateBanner } from '../update/update_banner';
 import styles from './home_shell.module.css';
 
 export type Destination = 'calculator' | 'plans' | 'recipes' | 'settings';
@@ -84,6 +83,10 @@ const destinations: readonly DestinationItem[] = [
 ];
 
 const loadLaterIcons = () => import('./nav_icons_later');
+// The update banner is shown only once the later services are in: its code loads with them.
+const UpdateBanner = lazy(async () => ({
+  default: (await import('../update/update_banner')).UpdateBanner,
+}));
 
 // The other destinations load on first use (and ahead of it once the browser is idle): none
 // of their code is on the first screen.
@@ -302,7 +305,11 @@ export function HomeShell({ lifecycle, start }: HomeShellProps) {
         )}
       </div>
       <div ref={bottomArea} className={styles.bottom}>
-        {isLaterReady && <UpdateBanner />}
+        {isLaterReady && (
+          <Suspense fallback={null}>
+            <UpdateBanner />
+          </Suspense>
+        )}
         <nav className={styles.bar} aria-label="Nawigacja">
           {destinations.map((item) => (
             <BarItem
