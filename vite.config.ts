@@ -1,5 +1,6 @@
 import { relative, resolve } from 'node:path';
 import type { ChunkingContext } from 'rolldown';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { compactCatalogPlugin } from './tools/compact_catalog.ts';
 import { contentSecurityPolicyPlugin } from './website/content_security_policy.ts';
@@ -92,6 +93,44 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
   return startUpClosure(context, startUpModule).has(id) ? 'first_screen' : null;
 }
 
+/** V8's compile hint: compile every function of the script with the script, not at its first call. */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the start-up module's chunk and the named ones, which the first frame runs, with V8's
+ * compile hint (a plain comment elsewhere) as their very first line, where the engine looks for
+ * it: it then compiles all of their functions while the file streams in, off the main thread,
+ * instead of on the main thread at each one's first call (measured: some 70 ms of the main
+ * thread's cold start, CPU 4× slower, and about a tenth of the whole). Runs after the build's
+ * own additions to the top of a chunk (the list of a dynamic import's files), and moves a
+ * chunk's source map down by the added line.
+ */
+function compileAllOnLoadPlugin(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'quintavo-compile-all-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunkNames.includes(chunk.name))) {
+            continue;
+          }
+          chunk.code = COMPILE_ALL_ON_LOAD + chunk.code;
+          if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // A map the build has already written out as a file of the bundle.
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * The modules that read the web calculator's address before its first frame. Its writer
  * (web_calculator_link.ts) loads after that frame, and with the share action.
@@ -106,6 +145,7 @@ export default defineConfig(({ mode }) => ({
     ...offlineWebAppPlugins(),
     // The catalog document ships without its layout and the texts the app never keeps.
     compactCatalogPlugin(),
+    compileAllOnLoadPlugin(['renderer', 'first_screen', 'web_calculator_address']),
   ],
   resolve: mode === 'test' ? resolveInTests : { alias: preactInPlaceOfReact },
   // Tests in Node's environment (no jsdom) resolve as those in jsdom.
@@ -146,10 +186,7 @@ export default defineConfig(({ mode }) => ({
       },
       output: {
         // The renderer in a chunk of its own: the browser compiles it beside the app's chunk,
-        // off the main thread, rather than one after the other. Nearly all of it runs for the
-        // first frame, so the engine is told to compile all of it then (a V8 compile hint, a
-        // plain comment elsewhere) instead of stopping at each function's first call.
-        postBanner: (chunk) => (chunk.name === 'renderer' ? '//# allFunctionsCalledOnLoad\n' : ''),
+        // off the main thread, rather than one after the other (see compileAllOnLoadPlugin).
         codeSplitting: {
           groups: [
             { name: 'renderer', test: /node_modules[\\/]preact[\\/]/ },
