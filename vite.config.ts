@@ -97,13 +97,13 @@ function firstScreenChunkName(id: string, context: ChunkingContext): string | nu
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the start-up module's chunk and the named ones, which the first frame runs, with V8's
- * compile hint (a plain comment elsewhere) as their very first line, where the engine looks for
- * it: it then compiles all of their functions while the file streams in, off the main thread,
- * instead of on the main thread at each one's first call (measured: some 70 ms of the main
- * thread's cold start, CPU 4× slower, and about a tenth of the whole). Runs after the build's
- * own additions to the top of a chunk (the list of a dynamic import's files), and moves a
- * chunk's source map down by the added line.
+ * Marks the named chunks, whose code the first frame runs, with V8's compile hint (a plain
+ * comment elsewhere) as their very first line, where the engine looks for it: it then compiles
+ * all of their functions while the file streams in, off the main thread, instead of on the main
+ * thread at each one's first call (measured: some 70 ms of the main thread's cold start, CPU 4×
+ * slower, and about a tenth of the whole). Runs after the build's own additions to the top of a
+ * chunk (the list of a dynamic import's files), and moves a chunk's source map down by the
+ * added line.
  */
 function compileAllOnLoadPlugin(chunkNames: readonly string[]): Plugin {
   return {
@@ -113,9 +113,7 @@ function compileAllOnLoadPlugin(chunkNames: readonly string[]): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunkNames.includes(chunk.name))) {
-            continue;
-          }
+          if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue;
           chunk.code = COMPILE_ALL_ON_LOAD + chunk.code;
           if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
           // A map the build has already written out as a file of the bundle.
@@ -145,7 +143,7 @@ export default defineConfig(({ mode }) => ({
     ...offlineWebAppPlugins(),
     // The catalog document ships without its layout and the texts the app never keeps.
     compactCatalogPlugin(),
-    compileAllOnLoadPlugin(['renderer', 'first_screen', 'web_calculator_address']),
+    compileAllOnLoadPlugin(['renderer', 'first_screen']),
   ],
   resolve: mode === 'test' ? resolveInTests : { alias: preactInPlaceOfReact },
   // Tests in Node's environment (no jsdom) resolve as those in jsdom.
