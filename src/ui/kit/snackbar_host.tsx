@@ -13,7 +13,9 @@ import {
 } from 'react';
 import { classNames } from './class_names';
 import styles from './snackbar_host.module.css';
-import type { MessageViewProps } from './snackbar_message';
+import type { MessageShown, MessageViewProps, SnackbarAction } from './snackbar_message';
+
+export type { SnackbarAction } from './snackbar_message';
 
 /**
  * The bottom padding of a screen's scrolled content: `gap` pixels, and while a message is shown
@@ -25,17 +27,6 @@ export function scrollEndPadding(gap: number): string {
 
 /** How long a message stays on screen unless it says otherwise. */
 export const SNACKBAR_DURATION_MS = 4000;
-
-export interface SnackbarAction {
-  readonly label: string;
-  readonly onAction: () => void;
-  readonly 'data-testid'?: string;
-  /**
-   * The name of the screen the action opens (see `useScreenName`). While that screen is open
-   * the action is left out: it never opens what is already open.
-   */
-  readonly opens?: string;
-}
 
 export interface SnackbarMessage {
   /** Plain text; user text inside it is isolated (see `isolated`). */
@@ -69,10 +60,7 @@ interface Screen {
   isShown: boolean;
 }
 
-export interface ShownMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly duration: number | 'untilDismissed';
+interface ShownMessage extends MessageShown {
   readonly action: SnackbarAction | undefined;
   /** The screen it was shown from; none for a message of the whole app. */
   readonly owner: Screen | undefined;

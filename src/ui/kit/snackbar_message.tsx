@@ -2,13 +2,31 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Button, IconButton } from './button';
 import { classNames } from './class_names';
 import { closeIcon } from './icon_paths';
-import type { ShownMessage, SnackbarAction } from './snackbar_host';
 import styles from './snackbar_message.module.css';
 import text from './text.module.css';
 import { IsolatedText } from './user_text';
 
+/** The one action a message may offer. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onAction: () => void;
+  readonly 'data-testid'?: string;
+  /**
+   * The name of the screen the action opens (see `useScreenName`). While that screen is open
+   * the action is left out: it never opens what is already open.
+   */
+  readonly opens?: string;
+}
+
+/** What a message shows of itself. */
+export interface MessageShown {
+  readonly id: number;
+  readonly text: string;
+  readonly duration: number | 'untilDismissed';
+}
+
 export interface MessageViewProps {
-  readonly message: ShownMessage;
+  readonly message: MessageShown;
   readonly action: SnackbarAction | undefined;
   readonly onDismiss: (id: number) => void;
   readonly onHeight: (height: number | undefined) => void;
