@@ -27,6 +27,7 @@ import { getFlourType } from '../../src/domain/dough/ingredients_catalog';
 import type { PizzaPlan } from '../../src/domain/model/plan_types';
 import { formatFixed, jsNumberToString } from '../../src/domain/shared/js_number';
 import { roundDoughIngredient } from '../../src/domain/shared/rounding';
+import { afterNextFrameShown } from '../../src/ui/core/after_next_paint';
 import { haveSameEntries, haveSameItems } from '../../src/ui/kit/same_content';
 
 /** The Element Timing name of the flour grams, the same as on the app's result view. */
@@ -212,9 +213,7 @@ function main(): void {
   if (container === null) throw new Error('index.html has no #root element');
   new BaselinePage(viewModel, timeZone).mount(container);
   // As in the app, the address follows the inputs once the first frame is on screen.
-  requestAnimationFrame(() =>
-    setTimeout(() => requestAnimationFrame(() => setTimeout(() => void addressSync.follow()))),
-  );
+  afterNextFrameShown(() => void addressSync.follow());
 }
 
 main();

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../application/settings/key_value_store';
+import { Gate } from './gate';
 
 /**
  * A key-value store in memory for tests. `holdWrites()` makes every later write wait until the
@@ -10,7 +11,7 @@ export class InMemoryKeyValueStore implements KeyValueStore {
   readonly entries: Map<string, string>;
   /** Every completed write, in order, as "key=value" (a removal as "key removed"). */
   readonly writes: string[] = [];
-  private gate: Promise<void> | undefined;
+  private readonly gate = new Gate();
 
   private readonly readsNow: boolean;
 
@@ -34,25 +35,18 @@ export class InMemoryKeyValueStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await this.gate;
+    await this.gate.passed();
     this.entries.set(key, value);
     this.writes.push(`${key}=${value}`);
   }
 
   async remove(key: string): Promise<void> {
-    await this.gate;
+    await this.gate.passed();
     this.entries.delete(key);
     this.writes.push(`${key} removed`);
   }
 
   holdWrites(): () => void {
-    let release = () => {};
-    this.gate = new Promise<void>((resolve) => {
-      release = () => {
-        this.gate = undefined;
-        resolve();
-      };
-    });
-    return release;
+    return this.gate.hold();
   }
 }

@@ -1,4 +1,5 @@
 import { ShareOutcome, type LinkSharer, type SharedPage } from '../application/links/link_sharer';
+import { Gate } from './gate';
 
 /**
  * The sharing port for tests: it records each page it is asked to share and answers with
@@ -7,21 +8,16 @@ import { ShareOutcome, type LinkSharer, type SharedPage } from '../application/l
 export class RecordingLinkSharer implements LinkSharer {
   readonly shared: SharedPage[] = [];
   outcome: ShareOutcome = ShareOutcome.shared;
-  private held: Promise<void> | undefined;
+  private readonly gate = new Gate();
 
   /** Holds the next shares until `release` is called. */
   hold(): () => void {
-    let release = () => {};
-    this.held = new Promise((resolve) => (release = resolve));
-    return () => {
-      this.held = undefined;
-      release();
-    };
+    return this.gate.hold();
   }
 
   async share(page: SharedPage): Promise<ShareOutcome> {
     this.shared.push(page);
-    await this.held;
+    await this.gate.passed();
     return this.outcome;
   }
 }

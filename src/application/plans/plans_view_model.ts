@@ -362,9 +362,9 @@ export class PlansViewModel extends ChangeNotifier {
   /**
    * "Spóźniam się": moves the plan as `delayPlan` decides at now. While neither the preferment
    * nor the dough is made the plan is computed again for the later bake time, as a changed
-   * bake time is; once one of them is, the delay is stored with the plan and its grams stay. The reminders follow at once.
-   * Answers what was done, with the record to hand to `undoDelay`; the engine's issues when it
-   * refuses the later bake time (nothing changes then).
+   * bake time is; once one of them is, the delay is stored with the plan and its grams stay.
+   * The reminders follow at once. Answers what was done, with the record to hand to
+   * `undoDelay`; the engine's issues when it refuses the later bake time (nothing changes then).
    */
   delay(id: string, choice: DelayChoice): Promise<DelayOutcome> {
     return this.stored.run(async (turn): Promise<DelayOutcome> => {

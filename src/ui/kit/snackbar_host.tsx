@@ -169,7 +169,8 @@ export async function preloadSnackbarMessage(): Promise<(props: MessageViewProps
 }
 
 function MessageView(props: MessageViewProps) {
-  const View = loadedMessageView ?? LazyMessageView;
+  // Chosen once per message: a message shown while the look loaded keeps its lazy form.
+  const [View] = useState(() => loadedMessageView ?? LazyMessageView);
   return <View {...props} />;
 }
 
